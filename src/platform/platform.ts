@@ -1,0 +1,39 @@
+// The phone services the app uses, chosen once at start-up and reached through platform().
+
+import type { AdService } from "./ad_service";
+import type { Clock, RandomSourceFactory } from "./clock";
+import type { DiagnosticSink } from "./diagnostics";
+import type { HttpClientFactory } from "./http_client";
+import type { LinkOpener } from "./link_opener";
+import type { NotificationScheduler } from "./notification_scheduler";
+import type { OrientationLock } from "./orientation_lock";
+import type { PushService } from "./push_service";
+
+export interface Platform {
+  readonly createHttpClient: HttpClientFactory;
+  readonly ads: AdService;
+  readonly push: PushService;
+  readonly orientation: OrientationLock;
+  readonly notifications: NotificationScheduler;
+  readonly links: LinkOpener;
+  readonly diagnostics: DiagnosticSink;
+  readonly clock: Clock;
+  readonly random: RandomSourceFactory;
+}
+
+let installed: Platform | undefined;
+
+/** Links the app to its platform services; start-up does this first, tests per case. */
+export function installPlatform(services: Platform): void {
+  installed = services;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("platform services are not installed");
+  return installed;
+}
+
+/** Formats nothing itself: hands an already formatted diagnostic line to the sink. */
+export function diagnostic(line: string): void {
+  platform().diagnostics(line);
+}

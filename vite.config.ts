@@ -1,0 +1,48 @@
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { type AppEnv, resolveAppEnv } from "./build/app_env";
+
+/** Preloads the ad configuration so start-up's one fetch of it is answered from the preload. */
+function preloadAdConfig(env: AppEnv): Plugin {
+  return {
+    name: "preload-ad-config",
+    transformIndexHtml: () => [
+      {
+        tag: "link",
+        attrs: {
+          rel: "preload",
+          as: "fetch",
+          crossorigin: "anonymous",
+          href: `${env.VITE_CONTENT_SITE_URL}ads.json`,
+        },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = resolveAppEnv(loadEnv(mode, process.cwd(), ""));
+  return {
+    base: "./",
+    define: Object.fromEntries(
+      Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+    ),
+    oxc: {
+      jsx: { runtime: "automatic", importSource: "preact" },
+    },
+    plugins: [preloadAdConfig(env)],
+    build: {
+      target: "es2020",
+      outDir: process.env.APP_OUT_DIR ?? "dist",
+      assetsDir: "static",
+      // Icons stay separate files so CSS masks and the service worker can share them.
+      assetsInlineLimit: 0,
+    },
+    server: { host: "127.0.0.1" },
+    preview: { host: "127.0.0.1" },
+    test: {
+      include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts", "demo/**/*.test.ts", "test/**/*.test.ts"],
+      environment: "node",
+    },
+  };
+});
