@@ -52,7 +52,11 @@ function checkUrl(variable: string, value: string): URL {
   }
   if (url.protocol === "https:") return url;
   if (url.protocol === "http:" && LOOPBACK.test(url.hostname)) return url;
-  fail(variable, "expected an https URL (plain http only for localhost, 127.0.0.0/8, [::1])", value);
+  fail(
+    variable,
+    "expected an https URL (plain http only for localhost, 127.0.0.0/8, [::1])",
+    value,
+  );
 }
 
 function checkPattern(variable: string, value: string, pattern: RegExp, problem: string) {
@@ -85,7 +89,11 @@ export function resolveAppEnv(env: Record<string, string | undefined>): AppEnv {
   const offerFeedUrl = get("VITE_OFFER_FEED_URL") ?? demo.feed;
   const feed = checkUrl("VITE_OFFER_FEED_URL", offerFeedUrl);
   if (offerFeedUrl !== `${feed.protocol}//${feed.host}`) {
-    fail("VITE_OFFER_FEED_URL", "expected only a scheme and a host, with no path or trailing /", offerFeedUrl);
+    fail(
+      "VITE_OFFER_FEED_URL",
+      "expected only a scheme and a host, with no path or trailing /",
+      offerFeedUrl,
+    );
   }
 
   const offerPublisherId = get("VITE_OFFER_PUBLISHER_ID") ?? DEMO_OFFER_PUBLISHER_ID;

@@ -1,10 +1,11 @@
-// Ad service port: initialise, the interstitial, and banner/MREC ad views.
-// (Shape refined by the ads module's owner.)
+// Ad service port (AppLovin MAX's shape): initialise, one interstitial listener, interstitial
+// load/readiness/show, and banner/MREC ad views. Every outcome arrives later as a listener event.
 
 export type AdFormat = "banner" | "mrec";
 
 export interface AdInfo {
   readonly adUnitId: string;
+  /** The ad network that served the ad. */
   readonly networkName: string;
 }
 
@@ -31,12 +32,20 @@ export interface AdViewListener {
 }
 
 export interface AdService {
-  initialize(sdkKey: string): Promise<Record<string, unknown> | null>;
+  /** Completes when the service is ready: its configuration values, or null. */
+  initialize(sdkKey: string): Promise<Readonly<Record<string, unknown>> | null>;
+  /** The listener receives every later interstitial event. */
   setInterstitialListener(listener: InterstitialListener): void;
+  /** Starts a load and returns at once; the outcome is a loaded or load-failed event. */
   loadInterstitial(adUnitId: string): void;
+  /** True while a loaded interstitial for the unit waits to be shown. */
   isInterstitialReady(adUnitId: string): Promise<boolean>;
+  /** Shows the ready interstitial full-screen and returns at once. */
   showInterstitial(adUnitId: string): void;
-  /** Draws an ad view into `host`; the returned function removes it. */
+  /**
+   * Draws an ad view of the format's standard size into `host`; it loads and shows ads by itself
+   * and delivers its events to `listener`. The returned function removes it.
+   */
   createAdView(
     host: HTMLElement,
     adUnitId: string,

@@ -1,6 +1,6 @@
 // Link opener port: hands a URI to an external application and answers yes or no.
-// (Shape refined by the link opener's owner.)
 
 export interface LinkOpener {
+  /** Opens `uri` outside the app (browser, store, mail…); yes when the platform took it. */
   launchExternal(uri: URL): Promise<boolean>;
 }

@@ -4,5 +4,7 @@ export interface PushService {
   setLogLevel(consoleLevel: number, visualLevel: number): Promise<void>;
   setAppId(appId: string): Promise<void>;
   /** Yields the user's answer; undefined when the service has none. */
-  promptUserForPushNotificationPermission(fallbackToSettings: boolean): Promise<boolean | undefined>;
+  promptUserForPushNotificationPermission(
+    fallbackToSettings: boolean,
+  ): Promise<boolean | undefined>;
 }

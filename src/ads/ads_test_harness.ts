@@ -1,0 +1,38 @@
+// Test harness for the ads module: a fresh copy of the module (its state is process-wide) on a
+// test platform with a scripted ad service, whose HTTP clients reach a loopback site.
+
+import { vi } from "vitest";
+import { createFakeAdService, type FakeAdService } from "../platform/ad_service_fake";
+import type { HttpClientOptions } from "../platform/http_client";
+import { createWebHttpClient } from "../platform/http_client_web";
+import { fakePlatform } from "../platform/platform_fake";
+
+export interface FreshAds {
+  readonly ads: typeof import("./applovin");
+  readonly fake: FakeAdService;
+  readonly lines: string[];
+  /** The options of every HTTP client the module created. */
+  readonly clientOptions: (HttpClientOptions | undefined)[];
+}
+
+/**
+ * A fresh ads module. Its HTTP clients use `siteUrl` (a loopback site root ending in "/") in
+ * place of the base URL they ask for, which is recorded.
+ */
+export async function freshAds(siteUrl: string, fake = createFakeAdService()): Promise<FreshAds> {
+  vi.resetModules();
+  const { installPlatform } = await import("../platform/platform");
+  const lines: string[] = [];
+  const clientOptions: (HttpClientOptions | undefined)[] = [];
+  installPlatform(
+    fakePlatform({
+      createHttpClient(options) {
+        clientOptions.push(options);
+        return createWebHttpClient({ baseUrl: siteUrl });
+      },
+      ads: fake,
+      diagnostics: (line) => lines.push(line),
+    }),
+  );
+  return { ads: await import("./applovin"), fake, lines, clientOptions };
+}

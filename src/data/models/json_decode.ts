@@ -1,0 +1,63 @@
+// Strict reading of the remote JSON documents. A value of the wrong JSON type stops decoding with
+// a DocumentFormatError that names the document, the entry and the key.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class DocumentFormatError extends Error {
+  override name = "DocumentFormatError";
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** "a string", "an array", "null": the JSON type of `value`, for error messages. */
+export function describeJsonType(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "an array";
+  const type = typeof value;
+  return /^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`;
+}
+
+function lookUp(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
+function mismatch(where: string, key: string, expected: string, value: unknown): never {
+  throw new DocumentFormatError(
+    `${where}.${key}: expected ${expected}, got ${describeJsonType(value)}`,
+  );
+}
+
+/** A text field: `fallback` when the key is absent or null; an empty string is kept. */
+export function readText(json: JsonObject, key: string, fallback: string, where: string): string {
+  const value = lookUp(json, key);
+  if (value === undefined || value === null) return fallback;
+  return typeof value === "string" ? value : mismatch(where, key, "a string", value);
+}
+
+/** A boolean field that has no default: absent and null are mismatches too. */
+export function readBoolean(json: JsonObject, key: string, where: string): boolean {
+  const value = lookUp(json, key);
+  return typeof value === "boolean" ? value : mismatch(where, key, "a boolean", value);
+}
+
+/** Decodes a whole document, a JSON array of objects, into a frozen list in document order. */
+export function decodeList<T>(
+  data: unknown,
+  document: string,
+  fromJson: (json: JsonObject, where: string) => T,
+): readonly T[] {
+  if (!Array.isArray(data)) {
+    throw new DocumentFormatError(`${document}: expected an array, got ${describeJsonType(data)}`);
+  }
+  const records = data.map((item: unknown, index) => {
+    const where = `${document}[${index}]`;
+    if (!isJsonObject(item)) {
+      throw new DocumentFormatError(`${where}: expected an object, got ${describeJsonType(item)}`);
+    }
+    return fromJson(item, where);
+  });
+  return Object.freeze(records);
+}

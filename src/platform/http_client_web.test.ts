@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type FixtureServer, startFixtureServer } from "../../test/fixture_server";
+import { HttpClientError } from "./http_client";
+import { createWebHttpClient } from "./http_client_web";
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function failure(request: Promise<unknown>): Promise<HttpClientError> {
+  const error = await request.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpClientError);
+  return error as HttpClientError;
+}
+
+describe("createWebHttpClient", () => {
+  it("sends one plain GET to the base URL joined with the path", async () => {
+    server.set("/b/ads.json", { body: { is_active: true } });
+    const client = createWebHttpClient({ baseUrl: `${server.url}/b/` });
+    expect(await client.get("/ads.json")).toEqual({ status: 200, data: { is_active: true } });
+    expect(server.requests).toEqual([
+      { method: "GET", path: "/b/ads.json", query: "", origin: undefined },
+    ]);
+  });
+
+  it.each([
+    ["a JSON body", { status: 200, body: [1, "a"] }, { status: 200, data: [1, "a"] }],
+    ["an empty 200", { status: 200 }, { status: 200, data: null }],
+    ["a 204", { status: 204 }, { status: 204, data: null }],
+    ["a late reply", { body: [], delayMs: 50 }, { status: 200, data: [] }],
+  ])("yields %s", async (_case, reply, expected) => {
+    server.set("/doc", reply);
+    expect(await createWebHttpClient().get(`${server.url}/doc`)).toEqual(expected);
+  });
+
+  it.each([
+    ["a 404", { status: 404, body: [] }, "status", 404],
+    ["a 500", { status: 500 }, "status", 500],
+    ["a 300", { status: 300 }, "status", 300],
+    ["a body that is not JSON", { raw: "<html>" }, "decode", 200],
+    [
+      "a connection broken mid-body",
+      { body: ["x".repeat(4000)], fault: "reset" as const },
+      "transfer",
+      200,
+    ],
+  ])("fails on %s", async (_case, reply, kind, status) => {
+    server.set("/doc", reply);
+    const error = await failure(createWebHttpClient().get(`${server.url}/doc`));
+    expect([error.kind, error.status]).toEqual([kind, status]);
+  });
+
+  it("fails with a transfer failure when nothing listens", async () => {
+    const closed = await startFixtureServer();
+    await closed.close();
+    const error = await failure(createWebHttpClient().get(`${closed.url}/doc`));
+    expect(error.kind).toBe("transfer");
+  });
+
+  it("keeps the URL, with its query, out of failure messages", async () => {
+    server.set("/feed", { status: 500 });
+    const error = await failure(createWebHttpClient().get(`${server.url}/feed?api_key=secret`));
+    expect(error.message).not.toContain("secret");
+  });
+});
