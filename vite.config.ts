@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { type AppEnv, resolveAppEnv } from "./build/app_env";
+import { type AppEnv, resolveAppEnv } from "./build/app_env.ts";
+import { pwa } from "./build/pwa.ts";
 
 /** Preloads the ad configuration so start-up's one fetch of it is answered from the preload. */
 function preloadAdConfig(env: AppEnv): Plugin {
@@ -30,9 +31,9 @@ export default defineConfig(({ mode }) => {
     oxc: {
       jsx: { runtime: "automatic", importSource: "preact" },
     },
-    plugins: [preloadAdConfig(env)],
+    plugins: [preloadAdConfig(env), ...pwa()],
     build: {
-      target: "es2020",
+      target: "es2022",
       outDir: process.env.APP_OUT_DIR ?? "dist",
       assetsDir: "static",
       // Icons stay separate files so CSS masks and the service worker can share them.
@@ -41,7 +42,13 @@ export default defineConfig(({ mode }) => {
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
     test: {
-      include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts", "demo/**/*.test.ts", "test/**/*.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "build/**/*.test.ts",
+        "demo/**/*.test.ts",
+        "scripts/**/*.test.ts",
+        "test/**/*.test.ts",
+      ],
       environment: "node",
     },
   };

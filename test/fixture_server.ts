@@ -124,7 +124,11 @@ export async function startFixtureServer(options: { port?: number } = {}): Promi
       };
       routes.set(origin, new Map(Object.entries(table)));
     } else if (req.method === "DELETE" && url.pathname === CONTROL) {
-      routes.delete(url.searchParams.get("origin") ?? undefined);
+      const origin = url.searchParams.get("origin") ?? undefined;
+      routes.delete(origin);
+      // The next test on this origin starts with an empty request log.
+      const kept = requests.filter((r) => r.origin !== origin);
+      requests.splice(0, requests.length, ...kept);
     } else {
       res.writeHead(405, corsHeaders(req)).end();
       return;

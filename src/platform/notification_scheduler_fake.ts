@@ -8,6 +8,7 @@ import type {
   NotificationListeners,
   NotificationPermissionKind,
   NotificationScheduler,
+  SchedulerOptions,
 } from "./notification_scheduler";
 
 type Answer<T> = T | Error | (() => Promise<T>);
@@ -19,6 +20,7 @@ function answer<T>(value: Answer<T>): Promise<T> {
 
 export class FakeNotificationScheduler implements NotificationScheduler {
   channels: readonly NotificationChannel[] = [];
+  initialized: { defaultIcon: string | null; options: SchedulerOptions | undefined } | undefined;
   listeners: NotificationListeners | undefined;
   readonly permissionRequests: {
     permissions: readonly NotificationPermissionKind[];
@@ -26,14 +28,20 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   }[] = [];
   readonly created: { content: NotificationContent; schedule: NotificationCalendar | null }[] = [];
 
+  initializeAnswer: Answer<boolean> = true;
   allowed: Answer<boolean> = false;
   permissionAnswer: Answer<boolean> = true;
   createAnswer: Answer<boolean> = true;
   timeZone = "Europe/Berlin";
 
-  async initialize(_defaultIcon: string | null, channels: readonly NotificationChannel[]) {
+  initialize(
+    defaultIcon: string | null,
+    channels: readonly NotificationChannel[],
+    options?: SchedulerOptions,
+  ) {
     this.channels = channels;
-    return true;
+    this.initialized = { defaultIcon, options };
+    return answer(this.initializeAnswer);
   }
 
   isNotificationAllowed() {

@@ -9,12 +9,13 @@ import {
   offerPublisherId,
   sponsoredAppsUrl,
 } from "../../config";
+import { scheduleOfferNotification } from "../../notification/offer_notification";
 import { GuideModel } from "../models/guide_model";
 import { decodeList } from "../models/json_decode";
 import { OfferModel } from "../models/offer_model";
 import { SponsoredAppModel } from "../models/sponsored_apps_model";
 import { Services } from "../services/services";
-import { type OfferNotifier, scheduleNoOfferNotification } from "./offer_notifier";
+import type { OfferNotifier } from "./offer_notifier";
 
 export interface ContentUrls {
   readonly guides: string;
@@ -49,7 +50,7 @@ export class AppRepository {
     };
     this.#urls = { ...defaults, ...options.urls };
     this.#isActive = options.isActive ?? (() => isActive);
-    this.#notifyOffer = options.notifyOffer ?? scheduleNoOfferNotification;
+    this.#notifyOffer = options.notifyOffer ?? scheduleOfferNotification;
   }
 
   async getGuides(): Promise<readonly GuideModel[]> {

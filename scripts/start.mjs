@@ -1,0 +1,45 @@
+// `npm start`: builds the app against the demo sites, then serves it and the demo sites on
+// 127.0.0.1. PORT (default 4300) for the app, DEMO_PORT (default 4310, and the two after it)
+// for the demo sites, DEMO_ADS=off for the app with its ads switched off.
+// `node scripts/start.mjs --no-build` serves the last build again.
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { DEFAULT_DEMO_PORT, DEMO_SITE_SETTINGS } from "../demo/demo_values.mjs";
+import { readPort } from "../demo/read_port.mjs";
+import { describeDemoSites, startDemoSites } from "../demo/server.mjs";
+import { startStaticServer } from "./static_server.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+try {
+  const port = readPort(process.env.PORT, "PORT", 4300);
+  const demoPort = readPort(process.env.DEMO_PORT, "DEMO_PORT", DEFAULT_DEMO_PORT, 3);
+  if (port >= demoPort && port <= demoPort + 2) {
+    throw new Error(`PORT ${port} collides with the demo sites on ${demoPort} to ${demoPort + 2}`);
+  }
+  const outDir = join(root, process.env.APP_OUT_DIR || "dist");
+
+  if (!process.argv.includes("--no-build")) {
+    // The demo defaults win over any site settings in the environment or in .env files (the
+    // environment outranks .env files, and an empty value means "use the default").
+    for (const key of DEMO_SITE_SETTINGS) process.env[key] = "";
+    process.env.DEMO_PORT = String(demoPort);
+    await build({ root, mode: "production" });
+  } else if (!existsSync(join(outDir, "index.html"))) {
+    throw new Error(`${outDir} holds no build yet: run without --no-build`);
+  }
+
+  const sites = await startDemoSites({ port: demoPort });
+  const app = await startStaticServer({ root: outDir, port });
+  console.log(`\nTavimo Tricks: ${app.url}\n${describeDemoSites(sites)}\nPress Ctrl+C to stop.`);
+  for (const signal of ["SIGINT", "SIGTERM"]) {
+    process.once(signal, () =>
+      Promise.all([app.close(), sites.close()]).then(() => process.exit(0)),
+    );
+  }
+} catch (error) {
+  console.error(`npm start: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}

@@ -1,0 +1,147 @@
+// The app's local notifications: the one channel, the permission flow over the home page, the
+// offer notification, and what a tap on it does.
+
+import { h, type VNode } from "preact";
+import type {
+  NotificationChannel,
+  NotificationPayload,
+  NotificationPermissionKind,
+  ReceivedAction,
+  ReceivedNotification,
+} from "../platform/notification_scheduler";
+import { platform } from "../platform/platform";
+import { AlertDialogType, CustomAlertDialog } from "../ui/widgets/custom_alert_dialog";
+import { openUrl } from "../utils/utils";
+import { notificationLink } from "./notification_link";
+
+/** The page a dialog is shown over: the home page, through the app's page stack. */
+export interface DialogHost {
+  /** Shows the dialog until the returned function (also handed to `render`) runs. */
+  showDialog(render: (close: () => void) => VNode): () => void;
+}
+
+const channelKey = "basic_notification";
+
+const requestedPermissions: readonly NotificationPermissionKind[] = [
+  "alert",
+  "sound",
+  "badge",
+  "vibration",
+  "light",
+];
+
+const ignore = () => {};
+
+export class LocalNotifications {
+  readonly channels: readonly NotificationChannel[] = [
+    {
+      channelKey,
+      channelName: "Basic Notification",
+      channelDescription: "Basic Notification",
+      channelGroupKey: "basic_notification_group",
+      channelShowBadge: true,
+      importance: "high",
+      defaultColor: 0xff0bca5b,
+    },
+  ];
+
+  /** Hands the channel to the scheduler; waits for the hand-over only. */
+  async initialize(): Promise<void> {
+    platform()
+      .notifications.initialize(null, this.channels, { channelGroups: [], debug: false })
+      .catch(ignore);
+  }
+
+  /** Asks whether notifications are allowed and, if not, offers the dialog over `page`. */
+  async requestPermission(page: DialogHost): Promise<void> {
+    const scheduler = platform().notifications;
+    scheduler.isNotificationAllowed().then((allowed) => {
+      if (allowed) return;
+      page.showDialog(
+        (close) =>
+          h(CustomAlertDialog, {
+            title: "Allow Notifications",
+            content: "Our app would like to send you local_notifications",
+            positiveText: "Allow",
+            // Closes once the browser has dealt with the request, whatever it answered; a failed
+            // request leaves the dialog open.
+            onPositive: () => {
+              scheduler
+                .requestPermissionToSendNotifications(requestedPermissions)
+                .then(close, ignore);
+            },
+            negativeText: "Don't Allow",
+            onNegative: close,
+            type: AlertDialogType.info,
+            // A tap outside closes the dialog without a request.
+            onDismiss: close,
+          }) as VNode,
+      );
+    }, ignore);
+  }
+
+  /** Completes when the scheduler has taken the notification, to show at `moment` (local time). */
+  async scheduleWatchNotification(
+    id: number,
+    title: string,
+    body: string,
+    bigPicture: string,
+    payload: NotificationPayload,
+    moment: Date,
+  ): Promise<void> {
+    const scheduler = platform().notifications;
+    await scheduler.createNotification(
+      {
+        id,
+        channelKey,
+        title,
+        body,
+        bigPicture,
+        notificationLayout: "bigPicture",
+        payload,
+        displayOnForeground: true,
+        displayOnBackground: true,
+        locked: false,
+        hideLargeIconOnExpand: false,
+      },
+      {
+        year: moment.getFullYear(),
+        month: moment.getMonth() + 1,
+        day: moment.getDate(),
+        hour: moment.getHours(),
+        minute: moment.getMinutes(),
+        second: moment.getSeconds(),
+        timeZone: scheduler.localTimeZoneIdentifier(),
+        repeats: false,
+        allowWhileIdle: false,
+        preciseAlarm: false,
+      },
+    );
+  }
+
+  /** Registers the four listeners in one call, as the home page does when first shown. */
+  static registerListeners(): void {
+    platform()
+      .notifications.setListeners({
+        onActionReceivedMethod: LocalNotifications.onActionReceivedMethod,
+        onDismissActionReceivedMethod: LocalNotifications.onDismissActionReceivedMethod,
+        onNotificationCreatedMethod: LocalNotifications.onNotificationCreatedMethod,
+        onNotificationDisplayedMethod: LocalNotifications.onNotificationDisplayedMethod,
+      })
+      .catch(ignore);
+  }
+
+  static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
+    await LocalNotifications.onTapNotificationCard(action.payload);
+  }
+
+  static async onTapNotificationCard(payload?: NotificationPayload | null): Promise<void> {
+    await openUrl(notificationLink(payload));
+  }
+
+  static async onDismissActionReceivedMethod(_action: ReceivedAction): Promise<void> {}
+
+  static async onNotificationCreatedMethod(_notification: ReceivedNotification): Promise<void> {}
+
+  static async onNotificationDisplayedMethod(_notification: ReceivedNotification): Promise<void> {}
+}

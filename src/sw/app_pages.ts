@@ -1,0 +1,40 @@
+// The app's open pages and its icon badge, as the worker sees them.
+
+import type { ReceivedNotification } from "../platform/notification_scheduler";
+import type { NotificationReport, ShownNotificationData } from "../platform/notification_wire";
+
+declare const self: ServiceWorkerGlobalScope;
+
+export function shownData(notification: Notification): Partial<ShownNotificationData> {
+  const data: unknown = notification.data;
+  return typeof data === "object" && data !== null ? data : {};
+}
+
+export function received(notification: Notification): ReceivedNotification {
+  const data = shownData(notification);
+  return {
+    id: data.id ?? 0,
+    channelKey: data.channelKey ?? "",
+    title: notification.title,
+    body: notification.body,
+    payload: data.payload ?? null,
+  };
+}
+
+/** Tells every open page of the app, also one that this worker does not control yet. */
+export async function tellPages(report: NotificationReport): Promise<void> {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  for (const page of windows) {
+    if (page.url.startsWith(self.registration.scope)) page.postMessage(report);
+  }
+}
+
+/** The app icon counts the shown notifications of badge channels, where the browser has badges. */
+export async function updateBadge(): Promise<void> {
+  if (!("setAppBadge" in self.navigator)) return;
+  const shown = await self.registration.getNotifications();
+  const count = shown.filter((n) => shownData(n).badge).length;
+  await (count > 0 ? self.navigator.setAppBadge(count) : self.navigator.clearAppBadge()).catch(
+    () => {},
+  );
+}

@@ -1,0 +1,24 @@
+// The app's service worker: the app shell from the precache, and the notification scheduler's
+// half that must outlive a page (the wait before a scheduled notification, taps, dismissals).
+//
+// Updates: a new version installs beside the running one and waits; it takes over at the next
+// start of the app, once no page of the old one is open (no skipWaiting, no clientsClaim). The
+// first install claims nothing either: the first run's page stays on the network for its whole
+// session, and needs no control for notifications, which the worker shows and reports to every
+// page of the app, controlled or not.
+
+import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { handleNotificationClick, handleNotificationClose } from "./notification_taps";
+import { holdScheduledNotification } from "./scheduled_notifications";
+
+declare const self: ServiceWorkerGlobalScope & {
+  /** The built files and assets, filled in at build time. Never the remote documents. */
+  __WB_MANIFEST: (PrecacheEntry | string)[];
+};
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+self.addEventListener("message", holdScheduledNotification);
+self.addEventListener("notificationclick", handleNotificationClick);
+self.addEventListener("notificationclose", handleNotificationClose);

@@ -1,0 +1,35 @@
+// The app's image assets by the paths the code names them with; Vite gives each a hashed URL.
+
+export type AssetPath =
+  | "assets/tab.png"
+  | "assets/back.png"
+  | "assets/icon.png"
+  | "assets/triangle.png"
+  | "assets/more_apps.png"
+  | "assets/privacy_policy.png"
+  | "assets/rate_us.png"
+  | "assets/offers.png"
+  | "assets/placeholder.png";
+
+// Listed one by one so the launcher icons beside them stay out of the app's bundle.
+const urls: Record<string, string> = import.meta.glob(
+  [
+    "/assets/tab.png",
+    "/assets/back.png",
+    "/assets/icon.png",
+    "/assets/triangle.png",
+    "/assets/more_apps.png",
+    "/assets/privacy_policy.png",
+    "/assets/rate_us.png",
+    "/assets/offers.png",
+    "/assets/placeholder.png",
+  ],
+  { eager: true, query: "?url", import: "default" },
+);
+
+/** The built URL of an asset; a path without a file is a build fault, so it throws. */
+export function assetUrl(path: AssetPath): string {
+  const url = urls[`/${path}`];
+  if (url === undefined) throw new Error(`No asset file for ${path}`);
+  return url;
+}

@@ -1,0 +1,48 @@
+// One page: top bar, body, bottom bar and, optionally, the side drawer opened through `pageKey`.
+
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { type PageKey, usePageKey } from "./page_key";
+import { SideDrawer } from "./side_drawer";
+import { type LeadingAction, TopBar } from "./top_bar";
+import "./page_frame.css";
+
+export interface PageFrameProps {
+  /** The handle through which the page opens its drawer; the frame makes its own when absent. */
+  pageKey?: PageKey;
+  leading: LeadingAction;
+  title: string;
+  drawer?: ComponentChildren;
+  /** Fills the height between the bars, as a flex column that scrolls when its content overflows. */
+  body: ComponentChildren;
+  bottomBar?: ComponentChildren;
+  /** true: the whole frame keeps clear of status bar, cut-outs and system navigation. */
+  safeArea?: boolean;
+}
+
+export function PageFrame(props: PageFrameProps) {
+  const ownKey = usePageKey();
+  const key = props.pageKey ?? ownKey;
+  const [drawerOpen, setDrawerOpen] = useState(key.isDrawerOpen);
+  useEffect(() => {
+    const sync = () => setDrawerOpen(key.isDrawerOpen);
+    sync();
+    return key.subscribe(sync);
+  }, [key]);
+  const open = drawerOpen && props.drawer !== undefined;
+
+  return (
+    <div class={props.safeArea ? "page-frame page-frame--safe" : "page-frame"}>
+      <div class="page-frame__main" inert={open}>
+        <TopBar leading={props.leading} title={props.title} />
+        <main class="page-frame__body">{props.body}</main>
+        {props.bottomBar !== undefined && <div class="page-frame__bottom">{props.bottomBar}</div>}
+      </div>
+      {props.drawer !== undefined && (
+        <SideDrawer open={open} onClose={() => key.closeDrawer()}>
+          {props.drawer}
+        </SideDrawer>
+      )}
+    </div>
+  );
+}
