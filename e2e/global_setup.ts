@@ -5,9 +5,7 @@ import { build } from "vite";
 import { startStaticServer } from "../scripts/static_server.mjs";
 import { startFixtureServer } from "../test/fixture_server";
 import { PICTURES } from "./pictures";
-import { APP_BASE_PORT, CONTENT_PORT, e2eBuildEnv, WORKERS } from "./ports";
-
-export const E2E_OUT_DIR = "dist-e2e";
+import { APP_BASE_PORT, CONTENT_PORT, E2E_OUT_DIR, e2eBuildEnv, WORKERS } from "./ports";
 
 export default async function globalSetup() {
   if (!process.env.E2E_SKIP_BUILD) {

@@ -1,4 +1,5 @@
 // Small pictures the fixture documents point at, served by the content server under /img/.
+import { CONTENT_ORIGIN } from "./ports";
 
 const svg = (w: number, h: number, fill: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${fill}"/></svg>`;
@@ -11,4 +12,4 @@ export const PICTURES: Record<string, string> = {
 
 /** A picture URL on the content server; `missing` answers 404. */
 export const picture = (name: keyof typeof PICTURES | "missing") =>
-  `http://127.0.0.1:4410/img/${name}.svg`;
+  `${CONTENT_ORIGIN}/img/${name}.svg`;

@@ -1,10 +1,14 @@
-// Fixed loopback ports for the browser tests: one content server, and one app origin per
-// worker, so each worker's fixture documents are chosen by the requesting page's Origin.
+// Loopback ports for the browser tests: one content server, and one app origin per worker, so
+// each worker's fixture documents are chosen by the requesting page's Origin. E2E_PORT_BASE
+// moves them all, so that two runs on one machine keep apart.
 
-export const CONTENT_PORT = 4410;
+const BASE = Number(process.env.E2E_PORT_BASE ?? 4400);
+
+export const CONTENT_PORT = BASE + 10;
 export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
-export const APP_BASE_PORT = 4501;
+export const APP_BASE_PORT = BASE + 101;
 export const WORKERS = Number(process.env.E2E_WORKERS ?? 6);
+export const E2E_OUT_DIR = `dist-e2e-${BASE}`;
 
 export const appOrigin = (parallelIndex: number) =>
   `http://127.0.0.1:${APP_BASE_PORT + parallelIndex}`;
