@@ -50,6 +50,7 @@ export default defineConfig(({ mode }) => {
         "test/**/*.test.ts",
       ],
       environment: "node",
+      benchmark: { include: ["bench/**/*.bench.ts"] },
     },
   };
 });
