@@ -1,0 +1,83 @@
+// Screenshots of the four pages for the README (switch on, phone viewport), taken from a demo
+// build in Chromium: `node scripts/screenshots.mjs`. Writes docs/screenshots/*.png.
+import { mkdirSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { DEMO_SITE_SETTINGS } from "../demo/demo_values.mjs";
+import { startDemoSites } from "../demo/server.mjs";
+import { startStaticServer } from "./static_server.mjs";
+
+const DEMO_PORT = 4710;
+const outDir = "dist-screenshots";
+const shots = "docs/screenshots";
+
+for (const key of DEMO_SITE_SETTINGS) process.env[key] = "";
+Object.assign(process.env, { DEMO_PORT: String(DEMO_PORT), APP_OUT_DIR: outDir });
+await build({ logLevel: "warn" });
+const sites = await startDemoSites({ port: DEMO_PORT });
+const app = await startStaticServer({ root: outDir, port: 4700 });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+  args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+});
+
+try {
+  mkdirSync(shots, { recursive: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const settle = () => page.waitForTimeout(900); // pictures fade in, test ads fill
+  const back = () => page.getByRole("button", { name: "Back" }).click();
+  const drawer = async (entry) => {
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Menu" })
+      .getByRole("button", { name: entry })
+      .click();
+  };
+  const closeAd = () =>
+    page
+      .getByRole("button", { name: "Close ad" })
+      .click({ timeout: 2000 })
+      .catch(() => {});
+
+  await page.goto(app.url);
+  // The permission dialog would cover the first shot.
+  await page
+    .getByRole("button", { name: "Don't Allow" })
+    .click({ timeout: 5000 })
+    .catch(() => {});
+  await page
+    .getByRole("progressbar")
+    .first()
+    .waitFor({ state: "detached" })
+    .catch(() => {});
+  await settle();
+  await page.screenshot({ path: `${shots}/home.png` });
+
+  await page.getByRole("list").getByRole("button").first().click();
+  await closeAd();
+  await settle();
+  await page.screenshot({ path: `${shots}/guide.png` });
+  await back();
+
+  await drawer("Offers");
+  await closeAd();
+  await settle();
+  await page.screenshot({ path: `${shots}/offers.png` });
+  await back();
+
+  await drawer("More Apps");
+  await closeAd();
+  await settle();
+  await page.screenshot({ path: `${shots}/more_apps.png` });
+  console.log(`screenshots written to ${shots}/`);
+} finally {
+  await browser.close();
+  await Promise.all([app.close(), sites.close()]);
+}
