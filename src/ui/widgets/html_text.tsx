@@ -1,0 +1,24 @@
+// A guide's HTML body as one block. It renders before the first paint, so the page never shows
+// an empty box first; the renderer (and its sanitiser) come in with the page that uses this.
+
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { HtmlRenderer, HtmlTextStyle } from "../../platform/html_renderer";
+import { createWebHtmlRenderer } from "../../platform/html_renderer_web";
+
+let renderer: HtmlRenderer | undefined;
+
+export interface HtmlTextProps {
+  html: string;
+  style: HtmlTextStyle;
+}
+
+export function HtmlText({ html, style }: HtmlTextProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const { color, fontSize, fontWeight } = style;
+  useLayoutEffect(() => {
+    if (!host.current) return;
+    renderer ??= createWebHtmlRenderer(window);
+    return renderer.render(host.current, html, { color, fontSize, fontWeight });
+  }, [html, color, fontSize, fontWeight]);
+  return <div ref={host} />;
+}
