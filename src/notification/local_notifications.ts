@@ -10,7 +10,6 @@ import type {
   ReceivedNotification,
 } from "../platform/notification_scheduler";
 import { platform } from "../platform/platform";
-import { AlertDialogType, CustomAlertDialog } from "../ui/widgets/custom_alert_dialog";
 import { openUrl } from "../utils/utils";
 import { notificationLink } from "./notification_link";
 
@@ -55,8 +54,13 @@ export class LocalNotifications {
   /** Asks whether notifications are allowed and, if not, offers the dialog over `page`. */
   async requestPermission(page: DialogHost): Promise<void> {
     const scheduler = platform().notifications;
-    scheduler.isNotificationAllowed().then((allowed) => {
+    scheduler.isNotificationAllowed().then(async (allowed) => {
       if (allowed) return;
+      // Only a run without permission needs the dialog, so its module stays out of the first
+      // page; when it cannot be fetched, no dialog shows.
+      const dialog = await import("../ui/widgets/custom_alert_dialog").catch(() => undefined);
+      if (!dialog) return;
+      const { AlertDialogType, CustomAlertDialog } = dialog;
       page.showDialog(
         (close) =>
           h(CustomAlertDialog, {

@@ -1,27 +1,46 @@
-// Placeholder home page until the real one lands: the guide titles or the load state.
+// The home page, the bottom of the page stack for the whole run: the guide titles under a header
+// (a house ad while ads are on, else the icon on a glow), the side drawer, and the banner.
 
-import { GuidesLoaded, GuidesLoadingError } from "../../data/blocs/guides_cubit";
-import { useGuidesCubit, useHolderState } from "../holders";
+import { useEffect } from "preact/hooks";
+import { ApplovinBannerAd, isActive } from "../../ads/applovin";
+import { LocalNotifications } from "../../notification/local_notifications";
+import { PageFrame } from "../toolkit/page_frame";
+import { usePageKey } from "../toolkit/page_key";
+import { usePageStack } from "../toolkit/page_stack";
+import { DrawerAdView } from "../widgets/drawer_ad_view";
+import { GuideList } from "./guide_list";
+import { HomeDrawer } from "./home_drawer";
+import { HomeHeader } from "./home_header";
+import { preloadPages } from "./lazy_pages";
+import "./home_screen.css";
+
+const appTitle = "Tavimo Tricks";
 
 export function HomeScreen() {
-  const cubit = useGuidesCubit();
-  const state = useHolderState(cubit);
-  if (state instanceof GuidesLoadingError) {
-    return (
-      <main>
-        <p>Error getting data.</p>
-        <button type="button" onClick={() => void cubit.getGuides()}>
-          Retry
-        </button>
-      </main>
-    );
-  }
-  if (!(state instanceof GuidesLoaded)) return <div role="progressbar" aria-label="Loading" />;
+  const pageKey = usePageKey();
+  const stack = usePageStack();
+  // Once per run: the home page is never taken off the stack.
+  useEffect(() => {
+    void new LocalNotifications().requestPermission(stack);
+    LocalNotifications.registerListeners();
+    preloadPages();
+  }, [stack]);
   return (
-    <main>
-      {state.guides.map((guide) => (
-        <p key={guide.title}>{guide.title}</p>
-      ))}
-    </main>
+    <PageFrame
+      pageKey={pageKey}
+      leading={{ icon: "assets/tab.png", label: "Open menu", onTap: () => pageKey.openDrawer() }}
+      title={appTitle}
+      drawer={<HomeDrawer title={appTitle} />}
+      body={
+        <>
+          {isActive ? <DrawerAdView isHeader cornerRadius={0} /> : <HomeHeader />}
+          <div class="home-screen__list">
+            <GuideList />
+          </div>
+        </>
+      }
+      bottomBar={<ApplovinBannerAd />}
+      safeArea
+    />
   );
 }

@@ -33,21 +33,17 @@ export function LazyList<T>(props: LazyListProps<T>) {
     paddingEnd: padding,
     overscan,
   });
-  const built: VNode[] = [];
-  for (let index = rows.first; index <= rows.last; index++) {
-    const item = items[index] as T;
-    built.push(
-      <li
-        key={getKey(item, index)}
-        aria-posinset={index + 1}
-        aria-setsize={items.length}
-        data-index={index}
-        ref={rows.measureRef}
-      >
-        {renderItem(item, index)}
-      </li>,
-    );
-  }
+  const built = rows.rows.map(({ index, key }) => (
+    <li
+      key={key}
+      aria-posinset={index + 1}
+      aria-setsize={items.length}
+      data-index={index}
+      ref={rows.measureRef}
+    >
+      {renderItem(items[index] as T, index)}
+    </li>
+  ));
   return (
     <div ref={rows.scrollRef} class="lazy-list" style={{ paddingInline: `${padding}px` }}>
       <div style={{ height: `${rows.before}px` }} />

@@ -1,0 +1,134 @@
+// What the home page builds lazily: the guide rows (only those in view, each where the real
+// heights above it put it) and the modules of the list and of the pages it opens.
+
+import { expect, test } from "./fixtures";
+import { boxOf, gapsBetween, guide, guideRows } from "./home_page";
+import { ADS_OFF, expectErrorView } from "./pushed_pages";
+
+test.use({ permissions: ["notifications"] });
+
+const twoGuides = [guide("Charge faster"), guide("Free up space")];
+
+test.describe("lazily built rows", () => {
+  // Every third title wraps over several lines, so rows differ in height.
+  const long = " with a title long enough to wrap over several lines of the row";
+  const many = Array.from({ length: 10_000 }, (_, i) =>
+    guide(`Guide ${i + 1}${(i + 1) % 3 === 0 ? long : ""}`),
+  );
+
+  test("10,000 guides keep few rows built, each where it belongs, 12 px apart", async ({
+    page,
+    serve,
+  }) => {
+    await serve({ ads: ADS_OFF, guides: many, offers: [] });
+    await page.goto("./");
+    const list = guideRows(page);
+    await expect(list.getByRole("button").first()).toHaveText("Guide 1");
+    const scroller = list.locator("xpath=..");
+    const listBox = await boxOf(scroller);
+
+    // Scrolled through step by step, every row has been built and measured on the way, so each
+    // row sits exactly where the real heights of the rows above it put it.
+    const builtRows = () =>
+      scroller.evaluate((element) =>
+        [...element.querySelectorAll("li")].map((item) => ({
+          position: Number(item.getAttribute("aria-posinset")),
+          offset:
+            item.getBoundingClientRect().top -
+            element.getBoundingClientRect().top +
+            element.scrollTop,
+          height: item.getBoundingClientRect().height,
+        })),
+      );
+    const heights = new Map<number, number>();
+    for (let top = 0; top <= 6_000; top += 300) {
+      await scroller.evaluate((element, to) => element.scrollTo({ top: to }), top);
+      await expect.poll(async () => (await builtRows()).at(-1)?.offset ?? 0).toBeGreaterThan(top);
+      for (const row of await builtRows()) heights.set(row.position, row.height);
+    }
+    const [short, tall] = [heights.get(1), heights.get(3)] as number[];
+    expect(tall).toBeGreaterThan((short as number) + 10);
+    const expectedOffset = (position: number) => {
+      let offset = 16;
+      for (let p = 1; p < position; p++) offset += (p % 3 === 0 ? tall : short) as number;
+      return offset + 12 * (position - 1);
+    };
+    for (const row of await builtRows())
+      expect(row.offset).toBeCloseTo(expectedOffset(row.position), 0);
+
+    for (const to of [0, 3_000, 3_500, 4_000, 400_000, 200_000, Number.MAX_SAFE_INTEGER]) {
+      await scroller.evaluate((element, top) => element.scrollTo({ top }), to);
+      // The list follows the scroll and measures what it built: checked once it has settled.
+      await expect(async () => {
+        const rows = await list.getByRole("listitem").evaluateAll((items) =>
+          items.map((item) => {
+            const { top, bottom, left, width } = item.getBoundingClientRect();
+            return {
+              position: Number(item.getAttribute("aria-posinset")),
+              size: Number(item.getAttribute("aria-setsize")),
+              title: item.textContent,
+              box: { top, bottom, left, width, height: bottom - top },
+            };
+          }),
+        );
+        expect(rows.length).toBeGreaterThan(5);
+        expect(rows.length).toBeLessThan(40);
+        for (const [i, row] of rows.entries()) {
+          expect(row.size).toBe(10_000);
+          expect(row.position).toBe((rows[0]?.position ?? 0) + i);
+          expect(row.title?.startsWith(`Guide ${row.position}`)).toBe(true);
+          expect(row.box.left - listBox.left).toBe(16);
+          expect(row.box.width).toBe(listBox.width - 32);
+        }
+        for (const gap of gapsBetween(rows.map((row) => row.box))) expect(gap).toBeCloseTo(12, 0);
+        // The built rows cover the view.
+        expect(rows[0]?.box.top).toBeLessThanOrEqual(listBox.top + 16);
+        expect(rows.at(-1)?.box.bottom).toBeGreaterThanOrEqual(listBox.bottom - 16);
+      }, `rows built at ${to}`).toPass();
+    }
+    await expect(list.getByRole("button", { name: "Guide 10000", exact: true })).toBeInViewport();
+  });
+});
+
+test.describe("modules that load apart from the first page", () => {
+  test("a guide tapped before its page's module is in opens at once, then fills in", async ({
+    page,
+    serve,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/guide_screen-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
+    await page.goto("./");
+    await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    release();
+    await expect(page.getByRole("heading", { name: "CHARGE FASTER" })).toBeVisible();
+    await expect(page.getByText("About Charge faster.")).toBeVisible();
+  });
+
+  test("when the list's module cannot be fetched, the error view's Retry fetches it again", async ({
+    page,
+    serve,
+  }) => {
+    let offline = true;
+    await page.route(/\/lazy_list-[^/]*\.js$/, (route) =>
+      offline ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
+    await page.goto("./");
+    await expectErrorView(page);
+    offline = false;
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(guideRows(page).getByRole("button")).toHaveText([
+      "Charge faster",
+      "Free up space",
+    ]);
+  });
+});

@@ -1,0 +1,38 @@
+// One house ad: the picture of a sponsored-apps entry that is not an app, with an "AD" badge,
+// opening the entry's link when tapped. Nothing, and no space, until such an entry has loaded.
+
+import { SponsoredAppsLoaded } from "../../data/blocs/sponsored_apps_cubit";
+import { openUrl } from "../../utils/utils";
+import { useHolderState, useSponsoredAppsCubit } from "../holders";
+import { NetworkImage } from "../toolkit/network_image";
+import { TapArea } from "../toolkit/tap_area";
+import "./drawer_ad_view.css";
+
+export interface DrawerAdViewProps {
+  /** true: the last eligible entry (the page header); false: the first (the drawer). */
+  isHeader: boolean;
+  /** Corner radius of the image box in CSS pixels; 10 when absent. */
+  cornerRadius?: number;
+}
+
+const ignore = () => {};
+
+export function DrawerAdView({ isHeader, cornerRadius = 10 }: DrawerAdViewProps) {
+  const state = useHolderState(useSponsoredAppsCubit());
+  const houseAds = state instanceof SponsoredAppsLoaded ? state.apps.filter((e) => !e.isApp) : [];
+  const entry = isHeader ? houseAds[houseAds.length - 1] : houseAds[0];
+  if (!entry) return <div class="drawer-ad--empty" />;
+  return (
+    <div class="drawer-ad" style={{ "--radius": `${cornerRadius}px` }}>
+      <TapArea
+        label="House ad"
+        class="drawer-ad__image"
+        // A link that cannot be opened leaves the page as it is, with no message.
+        onTap={() => openUrl(entry.url).catch(ignore)}
+      >
+        <NetworkImage src={entry.image} width="100%" height="100%" alt={entry.name} />
+      </TapArea>
+      <span class="drawer-ad__badge">AD</span>
+    </div>
+  );
+}
