@@ -5,6 +5,7 @@ import { spawnSync } from "node:child_process";
 const steps = [
   ["npx", ["vitest", "bench", "--run", "bench/"]],
   ["node", ["bench/bundle_size.mjs"]],
+  ["node", ["bench/list_bench.mjs"]],
 ];
 let failed = false;
 for (const [command, args] of steps) {

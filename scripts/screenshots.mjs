@@ -29,29 +29,31 @@ try {
     isMobile: true,
     hasTouch: true,
     serviceWorkers: "block",
+    // Allowed already, so the permission dialog stays away from the shots.
+    permissions: ["notifications"],
   });
   const page = await context.newPage();
   const settle = () => page.waitForTimeout(900); // pictures fade in, test ads fill
-  const back = () => page.getByRole("button", { name: "Back" }).click();
-  const drawer = async (entry) => {
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await page
-      .getByRole("navigation", { name: "Menu" })
-      .getByRole("button", { name: entry })
-      .click();
+  const back = async () => {
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).waitFor({ state: "hidden" });
   };
-  const closeAd = () =>
-    page
-      .getByRole("button", { name: "Close ad" })
-      .click({ timeout: 2000 })
-      .catch(() => {});
+  // The drawer stays open under a pushed page, so it is opened only the first time.
+  const drawer = async (entry) => {
+    const menu = page.getByRole("navigation", { name: "Menu" });
+    if (!(await menu.isVisible())) await page.getByRole("button", { name: "Open menu" }).click();
+    await menu.getByRole("button", { name: entry }).click();
+  };
+  // A ready interstitial shows over the page just opened; close it before the shot.
+  const closeAd = async () => {
+    const close = page.getByRole("button", { name: "Close ad" });
+    await close.waitFor({ timeout: 1500 }).then(
+      () => close.click(),
+      () => {},
+    );
+  };
 
   await page.goto(app.url);
-  // The permission dialog would cover the first shot.
-  await page
-    .getByRole("button", { name: "Don't Allow" })
-    .click({ timeout: 5000 })
-    .catch(() => {});
   await page
     .getByRole("progressbar")
     .first()
@@ -76,6 +78,7 @@ try {
   await closeAd();
   await settle();
   await page.screenshot({ path: `${shots}/more_apps.png` });
+  await back();
   console.log(`screenshots written to ${shots}/`);
 } finally {
   await browser.close();

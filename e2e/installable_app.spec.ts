@@ -1,0 +1,211 @@
+// The installable app: its manifest, the head of index.html, the precached shell and the start
+// without a network.
+
+import { cpSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { startStaticServer } from "../scripts/static_server.mjs";
+import { expect, PATHS, test } from "./fixtures";
+import { E2E_OUT_DIR } from "./ports";
+
+// Notifications allowed already: no permission dialog over the home page.
+test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
+
+const guides = [{ title: "Charge faster", text: "<p>Use the wall charger.</p>" }];
+
+/** Waits until the worker has activated; the first run's page stays uncontrolled (nothing claims it). */
+const workerActive = (page: Page) =>
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active as ServiceWorker;
+    if (worker.state === "activating") {
+      await new Promise((resolve) =>
+        worker.addEventListener("statechange", resolve, { once: true }),
+      );
+    }
+    return worker.state;
+  });
+
+/** Every URL in the app's caches, by cache name. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const all: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      all[name] = (await cache.keys()).map((request) => request.url);
+    }
+    return all;
+  });
+
+test.beforeEach(async ({ serve }) => {
+  await serve({ ads: { is_active: false }, guides, offers: [] });
+});
+
+test("the manifest describes the installed app", async ({ page, request }) => {
+  await page.goto("./");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  expect(href).toBe("./manifest.webmanifest");
+  const url = new URL(href as string, page.url()).href;
+  const res = await request.get(url);
+  expect(res.ok()).toBe(true);
+  expect(res.headers()["content-type"]).toContain("application/manifest+json");
+  const manifest = await res.json();
+  expect(manifest).toMatchObject({
+    name: "Tavimo Tricks",
+    short_name: "Tavimo Tricks",
+    start_url: "./",
+    scope: "./",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: "#101010",
+    background_color: "#242424",
+    lang: "en-US",
+  });
+  expect(manifest.icons).toEqual([
+    { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+    { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+    {
+      src: "icons/icon-maskable-512.png",
+      sizes: "512x512",
+      type: "image/png",
+      purpose: "maskable",
+    },
+  ]);
+  // The icons are real PNGs of the size they claim, resolved against the manifest's URL.
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const iconUrl = new URL(icon.src, url).href;
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, iconUrl);
+    expect(size, icon.src).toBe(icon.sizes);
+  }
+});
+
+test("index.html names the theme colour and the home-screen icon", async ({ page, request }) => {
+  await page.goto("./");
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#101010");
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+  expect(touchIcon).toBeTruthy();
+  const res = await request.get(new URL(touchIcon as string, page.url()).href);
+  expect(res.ok()).toBe(true);
+  expect(res.headers()["content-type"]).toBe("image/png");
+});
+
+test("the worker precaches the shell and none of the documents", async ({
+  page,
+  contentRequests,
+}) => {
+  await page.goto("./");
+  expect(await workerActive(page)).toBe("activated");
+  const urls = Object.values(await cachedUrls(page)).flat();
+  const paths = urls.map((url) => new URL(url).pathname);
+  const shell = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLScriptElement>("script[src]"),
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
+    ].map((element) => new URL("src" in element ? element.src : element.href).pathname),
+  );
+  expect(shell.length).toBeGreaterThan(0);
+  for (const path of ["/index.html", "/manifest.webmanifest", "/icons/icon-192.png", ...shell]) {
+    expect(paths).toContain(path);
+  }
+  // Also the files only later pages load, so that they open offline too.
+  const built = readdirSync(`${E2E_OUT_DIR}/static`).filter((name) => /\.(js|css)$/.test(name));
+  for (const name of built) expect(paths).toContain(`/static/${name}`);
+  // Only the app's own files: nothing from the content server, none of the four documents.
+  const origin = new URL(page.url()).origin;
+  expect(urls.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  for (const document of Object.values(PATHS)) expect(paths).not.toContain(document);
+
+  // A load under the worker's control still asks the network for the documents, every time.
+  await page.reload();
+  await expect(page.getByText("Charge faster")).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const guideLoads = (await contentRequests()).filter((r) => r.path === PATHS.guides);
+  expect(guideLoads).toHaveLength(2);
+  expect(Object.values(await cachedUrls(page)).flat()).toEqual(urls);
+});
+
+test("offline, the installed app starts from its shell and recovers when back online", async ({
+  page,
+  context,
+}) => {
+  await page.goto("./");
+  await expect(page.getByText("Charge faster")).toBeVisible();
+  expect(await workerActive(page)).toBe("activated");
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText("Error getting data.")).toBeVisible();
+  const retry = page.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(false);
+  await retry.click();
+  await expect(page.getByText("Charge faster")).toBeVisible();
+  await expect(page.getByText("Error getting data.")).toHaveCount(0);
+});
+
+/** This test's own copy of the build, on a port of its own, so that it can publish a new version. */
+const ownCopy = test.extend<{ appDir: string }>({
+  appDir: async ({}, use, testInfo) => use(testInfo.outputPath("app")),
+  origin: async ({ appDir }, use) => {
+    cpSync(E2E_OUT_DIR, appDir, { recursive: true });
+    const server = await startStaticServer({ root: appDir, port: 0, host: "127.0.0.1" });
+    await use(server.url.replace(/\/$/, ""));
+    await server.close();
+  },
+});
+
+ownCopy(
+  "a new version waits for the next start instead of taking over the open app",
+  async ({ page, context, appDir, serve }) => {
+    await serve({ ads: { is_active: false }, guides, offers: [] });
+    await page.goto("./");
+    expect(await workerActive(page)).toBe("activated");
+    await page.reload();
+    await expect(page.getByText("Charge faster")).toBeVisible();
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener("controllerchange", () => {
+        document.documentElement.dataset.controllerChanged = "yes";
+      });
+    });
+
+    // Publish a new version and let the open page find it.
+    const worker = `${appDir}/sw.js`;
+    writeFileSync(worker, `${readFileSync(worker, "utf8")}\n// next version\n`);
+    const update = await page.evaluate(async () => {
+      const registration =
+        (await navigator.serviceWorker.getRegistration()) as ServiceWorkerRegistration;
+      await registration.update();
+      const next = (registration.installing ?? registration.waiting) as ServiceWorker;
+      if (next.state === "installing") {
+        await new Promise((resolve) =>
+          next.addEventListener("statechange", resolve, { once: true }),
+        );
+      }
+      return {
+        next: next.state,
+        waiting: registration.waiting === next,
+        controlledByOld: navigator.serviceWorker.controller === registration.active,
+      };
+    });
+    expect(update).toEqual({ next: "installed", waiting: true, controlledByOld: true });
+    await page.getByText("Charge faster").waitFor();
+    expect(
+      await page.evaluate(() => document.documentElement.dataset.controllerChanged),
+    ).toBeUndefined();
+
+    // Once no page of the old version is open, the next start runs the new one.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto("./");
+    await expect(next.getByText("Charge faster")).toBeVisible();
+    await expect
+      .poll(() =>
+        next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting),
+      )
+      .toBeNull();
+  },
+);

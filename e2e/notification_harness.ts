@@ -1,0 +1,171 @@
+// Test-side helpers for notifications: what the browser shows, a permission set to "denied", and
+// a tap on a shown notification. Browsers let no script click a notification, and only a real tap
+// allows the worker's clients.openWindow, so a tap is the worker's own notificationclick listener
+// run on the real shown notification, with openWindow standing in for the browser: it records the
+// link and answers as it does for a window of another origin.
+
+import type { Browser, BrowserContext, Page, Worker } from "@playwright/test";
+
+export interface Shown {
+  title: string;
+  body: string;
+  image: string;
+  icon: string;
+  data: { id?: number; channelKey?: string; payload?: Record<string, string | null> | null };
+}
+
+/** The notifications the app's worker shows now, read from the page. */
+export const shownNotifications = (page: Page): Promise<Shown[]> =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({
+      title: n.title,
+      body: n.body,
+      image: (n as Notification & { image: string }).image,
+      icon: n.icon,
+      data: n.data,
+    }));
+  });
+
+/**
+ * Sets the notification permission of `origin` to "denied", as a user's refusal does. The browser
+ * drops the setting when the session that made it goes, so the session stays for the whole test.
+ */
+export async function denyNotifications(browser: Browser, page: Page, origin: string) {
+  const target = await page.context().newCDPSession(page);
+  const { targetInfo } = await target.send("Target.getTargetInfo");
+  const session = await browser.newBrowserCDPSession();
+  await session.send("Browser.setPermission", {
+    permission: { name: "notifications" },
+    setting: "denied",
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await target.detach();
+}
+
+interface PageRecord {
+  permissionRequests: number;
+  windowOpens: number;
+  /** Notification hand-overs from the page to the worker, in order. */
+  scheduled: { at: number; title: string }[];
+  /** Reports from the worker, by kind. */
+  reports: string[];
+}
+
+declare global {
+  interface Window {
+    __notificationRecord: PageRecord;
+  }
+}
+
+/** Counts, in every page of the context, the calls the app makes to the browser's APIs. */
+export async function recordPageCalls(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const record: PageRecord = {
+      permissionRequests: 0,
+      windowOpens: 0,
+      scheduled: [],
+      reports: [],
+    };
+    window.__notificationRecord = record;
+    const request = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args) => {
+      record.permissionRequests += 1;
+      return request(...args);
+    };
+    const open = window.open.bind(window);
+    window.open = (...args) => {
+      record.windowOpens += 1;
+      return open(...args);
+    };
+    const post = ServiceWorker.prototype.postMessage as (
+      this: ServiceWorker,
+      ...a: unknown[]
+    ) => void;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      const message = args[0] as { type?: string; at: number; title: string };
+      if (message?.type === "notification-schedule") {
+        record.scheduled.push({ at: message.at, title: message.title });
+      }
+      post.apply(this, args);
+    };
+    // Registered before the app's own listener, so it sees each report first.
+    navigator.serviceWorker?.addEventListener("message", (event) => {
+      if (event.data?.type === "notification-report") record.reports.push(event.data.kind);
+    });
+  });
+}
+
+export const pageCalls = (page: Page): Promise<PageRecord> =>
+  page.evaluate(() => structuredClone(window.__notificationRecord));
+
+// The worker realm's globals, as far as these helpers use them (this project types only DOM).
+interface WorkerScope {
+  registration: {
+    getNotifications(): Promise<Notification[]>;
+    showNotification(title: string, options: object): Promise<void>;
+  };
+  clients: { openWindow(url: string): Promise<unknown> };
+  __openedWindows?: string[];
+  dispatchEvent(event: Event): boolean;
+}
+
+/** The app's active service worker, once it runs. */
+export async function appWorker(page: Page): Promise<Worker> {
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active as ServiceWorker;
+    if (worker.state !== "activated") {
+      await new Promise((resolve) =>
+        worker.addEventListener("statechange", resolve, { once: true }),
+      );
+    }
+  });
+  const [worker] = page.context().serviceWorkers();
+  if (!worker) throw new Error("no service worker");
+  return worker;
+}
+
+/** Shows a notification of the app's basic channel from the worker, with `payload`. */
+export const showFromWorker = (
+  worker: Worker,
+  payload: Record<string, string | null> | null,
+): Promise<void> =>
+  worker.evaluate(async (payload) => {
+    const scope = self as unknown as WorkerScope;
+    await scope.registration.showNotification("Spin the wheel", {
+      body: "Install and open",
+      tag: "notification-1",
+      data: { id: 1, channelKey: "basic_notification", payload, badge: true },
+    });
+  }, payload);
+
+/** Taps the shown notification; resolves when the worker has dealt with the tap. */
+export const tapNotification = (worker: Worker): Promise<void> =>
+  worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    if (!scope.__openedWindows) {
+      const opened: string[] = [];
+      scope.__openedWindows = opened;
+      scope.clients.openWindow = async (url: string) => {
+        opened.push(url);
+        return null;
+      };
+    }
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error("no notification to tap");
+    const Click = (globalThis as unknown as { NotificationEvent: typeof Event }).NotificationEvent;
+    const tap = new (Click as unknown as new (type: string, init: object) => Event)(
+      "notificationclick",
+      { notification, action: "" },
+    );
+    // waitUntil refuses script-made events; the browser would keep the worker alive instead.
+    const pending: Promise<unknown>[] = [];
+    Object.defineProperty(tap, "waitUntil", { value: (p: Promise<unknown>) => pending.push(p) });
+    scope.dispatchEvent(tap);
+    await Promise.all(pending);
+  });
+
+/** The links the worker opened for taps so far. */
+export const openedByWorker = (worker: Worker): Promise<string[]> =>
+  worker.evaluate(() => (self as unknown as WorkerScope).__openedWindows ?? []);
