@@ -38,6 +38,9 @@ export default defineConfig(({ mode }) => {
       assetsDir: "static",
       // Icons stay separate files so CSS masks and the service worker can share them.
       assetsInlineLimit: 0,
+      // A browser without modulepreload (Safari before 17) only fetches a lazy chunk's imports a
+      // little later; the polyfill would weigh on the first page of every browser.
+      modulePreload: { polyfill: false },
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },

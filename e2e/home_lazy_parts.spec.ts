@@ -1,9 +1,10 @@
 // What the home page builds lazily: the guide rows (only those in view, each where the real
-// heights above it put it) and the modules of the list and of the pages it opens.
+// heights above it put it), and the modules that load apart from the first page: the pages it
+// opens and the sandbox ad network's drawing part.
 
 import { expect, test } from "./fixtures";
-import { boxOf, gapsBetween, guide, guideRows } from "./home_page";
-import { ADS_OFF, expectErrorView } from "./pushed_pages";
+import { ADS_LIVE, boxOf, gapsBetween, guide, guideRows } from "./home_page";
+import { ADS_OFF } from "./pushed_pages";
 
 test.use({ permissions: ["notifications"] });
 
@@ -88,6 +89,54 @@ test.describe("lazily built rows", () => {
     }
     await expect(list.getByRole("button", { name: "Guide 10000", exact: true })).toBeInViewport();
   });
+
+  test("scrolling up into rows not yet measured moves the view by the scroll only", async ({
+    page,
+    serve,
+  }) => {
+    await serve({ ads: ADS_OFF, guides: many, offers: [] });
+    await page.goto("./");
+    const list = guideRows(page);
+    await expect(list.getByRole("button").first()).toHaveText("Guide 1");
+    const scroller = list.locator("xpath=..");
+    // Far down, where every row so far stands at its estimated height.
+    await scroller.evaluate((element) => element.scrollTo({ top: 300_000 }));
+    // The first row whose top is in view, and where it is on screen, once rows built for the
+    // last scroll have been measured (two frames on).
+    const firstInView = () =>
+      scroller.evaluate(async (element) => {
+        for (let frame = 0; frame < 2; frame++)
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        const top = element.getBoundingClientRect().top;
+        const row = [...element.querySelectorAll("li")].find(
+          (item) => item.getBoundingClientRect().top >= top,
+        );
+        return {
+          position: Number(row?.getAttribute("aria-posinset")),
+          top: Math.round(row?.getBoundingClientRect().top ?? 0),
+        };
+      });
+    let settled = await firstInView();
+    // Each step builds rows above the view, a third of them taller than estimated; the row that
+    // was on screen moves down by exactly the step, however tall the new rows turn out.
+    for (let step = 0; step < 8; step++) {
+      await scroller.evaluate((element) => element.scrollBy({ top: -150 }));
+      const { position, top } = settled;
+      await expect
+        .poll(() =>
+          scroller.evaluate(
+            (element, at) =>
+              Math.round(
+                element.querySelector(`li[aria-posinset="${at}"]`)?.getBoundingClientRect().top ??
+                  Number.NaN,
+              ),
+            position,
+          ),
+        )
+        .toBe(top + 150);
+      settled = await firstInView();
+    }
+  });
 });
 
 test.describe("modules that load apart from the first page", () => {
@@ -113,22 +162,47 @@ test.describe("modules that load apart from the first page", () => {
     await expect(page.getByText("About Charge faster.")).toBeVisible();
   });
 
-  test("when the list's module cannot be fetched, the error view's Retry fetches it again", async ({
+  test("an ad whose drawing part cannot be fetched fails to load, and the next load fetches it", async ({
     page,
     serve,
+    diagnostics,
   }) => {
+    await page.clock.install();
     let offline = true;
-    await page.route(/\/lazy_list-[^/]*\.js$/, (route) =>
+    await page.route(/\/ad_service_sandbox_view-[^/]*\.js$/, (route) =>
       offline ? route.abort("internetdisconnected") : route.continue(),
     );
-    await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
+    await serve({ ads: ADS_LIVE, guides: twoGuides, apps: [], offers: [] });
     await page.goto("./");
-    await expectErrorView(page);
-    offline = false;
-    await page.getByRole("button", { name: "Retry" }).click();
+    const interstitialLines = () =>
+      diagnostics.filter((line) => line.startsWith("Interstitial ad"));
+    await expect
+      .poll(interstitialLines)
+      .toEqual(["Interstitial ad failed to load with code -1009 - retrying in 2s"]);
+    await expect
+      .poll(() => diagnostics.filter((line) => line.startsWith("Banner ad")))
+      .toEqual([
+        "Banner ad onAdLoadFailedCallback - test-banner - MaxError(code=-1009, message=No network)",
+      ]);
+    await expect(page.getByRole("region", { name: "Banner ad" }).locator("*")).toHaveCount(0);
+    // The first page needs none of it: the guides are there all the same.
     await expect(guideRows(page).getByRole("button")).toHaveText([
       "Charge faster",
       "Free up space",
     ]);
+
+    offline = false;
+    await page.clock.fastForward(2_000);
+    await expect
+      .poll(interstitialLines)
+      .toEqual([
+        "Interstitial ad failed to load with code -1009 - retrying in 2s",
+        "Interstitial ad loaded from Sandbox",
+      ]);
+    // The banner tries again by itself, as ad views do.
+    await page.clock.fastForward(5_000);
+    await expect(
+      page.getByRole("region", { name: "Banner ad" }).getByRole("button", { name: /^Test Ad/ }),
+    ).toBeVisible();
   });
 });

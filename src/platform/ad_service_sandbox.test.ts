@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdService, InterstitialListener } from "./ad_service";
 import { createSandboxAdService } from "./ad_service_sandbox";
 
@@ -16,6 +16,9 @@ function recorder(events: string[]): InterstitialListener {
     onAdHiddenCallback: () => events.push("hidden"),
   };
 }
+
+// The drawing part arrives with the first load; fetched once here, so loads settle on timers alone.
+beforeAll(() => import("./ad_service_sandbox_view"));
 
 let service: AdService;
 let events: string[];

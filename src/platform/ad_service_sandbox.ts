@@ -1,25 +1,30 @@
 // Our own ad network for the web build: no traffic, a locally drawn "Test Ad" creative, network
 // "Sandbox". Unit ids steer it as test units do: one containing "nofill" never fills, one
-// containing "fail<N>" fails its first N loads, then fills. Part of the main bundle: keep it small.
+// containing "fail<N>" fails its first N loads, then fills. Part of the main bundle, while what
+// it draws (ad views and the interstitial) comes with the first load: keep it small.
 
-import "./ad_service_sandbox.css";
 import type { AdError, AdInfo, AdService, InterstitialListener } from "./ad_service";
 
+type View = typeof import("./ad_service_sandbox_view");
+
 const initMs = 100;
-const fillMs = 300;
+export const fillMs = 300;
 /** An ad view tries again this long after a failed load, as ad views refresh by themselves. */
-const viewRetryMs = 5000;
-const noFill: AdError = { code: 204, message: "No fill" };
+export const viewRetryMs = 5000;
+export const noFill: AdError = { code: 204, message: "No fill" };
 const alreadyShowing: AdError = { code: -23, message: "A full-screen ad is already showing" };
 const notReady: AdError = { code: -24, message: "Ad not ready" };
+/** The drawing part could not be fetched. */
+const noNetwork: AdError = { code: -1009, message: "No network" };
+
+export const sandboxAd = (adUnitId: string): AdInfo => ({ adUnitId, networkName: "Sandbox" });
 
 export function createSandboxAdService(document: Document): AdService {
   const failedLoads = new Map<string, number>();
   const ready = new Set<string>();
   let listener: InterstitialListener | undefined;
   let showing = false;
-
-  const ad = (adUnitId: string): AdInfo => ({ adUnitId, networkName: "Sandbox" });
+  const ad = sandboxAd;
   const later = (event: () => void) => setTimeout(event, 0);
 
   /** Decides one load's outcome from the unit id. */
@@ -32,44 +37,14 @@ export function createSandboxAdService(document: Document): AdService {
     return false;
   }
 
-  function creative(label: string, unit: string, onClick: () => void): HTMLElement {
-    const button = document.createElement("button");
-    button.type = "button";
-    button.className = "sbx-ad";
-    const title = document.createElement("b");
-    title.textContent = "Test Ad";
-    const detail = document.createElement("small");
-    detail.textContent = `${label} · ${unit}`;
-    button.append(title, detail);
-    button.addEventListener("click", onClick);
-    return button;
-  }
-
-  function showDialog(unit: string): void {
-    const dialog = document.createElement("dialog");
-    dialog.className = "sbx-interstitial";
-    dialog.setAttribute("aria-label", "Interstitial ad");
-    dialog.setAttribute("aria-modal", "true");
-    const close = document.createElement("button");
-    close.type = "button";
-    close.className = "sbx-close";
-    close.textContent = "Close ad";
-    close.autofocus = true;
-    close.addEventListener("click", () => dialog.close());
-    // Escape closes a modal dialog too; both end here.
-    dialog.addEventListener("close", () => {
-      dialog.remove();
-      showing = false;
-      listener?.onAdHiddenCallback(ad(unit));
-    });
-    dialog.append(
-      close,
-      creative("interstitial", unit, () => listener?.onAdClickedCallback(ad(unit))),
-    );
-    document.body.append(dialog);
-    dialog.showModal();
-    later(() => listener?.onAdDisplayedCallback(ad(unit)));
-  }
+  // An ad only counts as loaded once it can be drawn; a failed fetch is tried again next time.
+  let drawing: Promise<View | undefined> | undefined;
+  let view: View | undefined;
+  const fetchView = () =>
+    (drawing ??= import("./ad_service_sandbox_view").then(
+      (loaded) => (view = loaded),
+      () => (drawing = undefined),
+    ));
 
   return {
     initialize: () =>
@@ -78,8 +53,10 @@ export function createSandboxAdService(document: Document): AdService {
       listener = next;
     },
     loadInterstitial(unit) {
-      setTimeout(() => {
-        if (!fills(unit)) return listener?.onAdLoadFailedCallback(unit, noFill);
+      const part = fetchView();
+      setTimeout(async () => {
+        const error = !(await part) ? noNetwork : fills(unit) ? undefined : noFill;
+        if (error) return listener?.onAdLoadFailedCallback(unit, error);
         ready.add(unit);
         listener?.onAdLoadedCallback(ad(unit));
       }, fillMs);
@@ -93,33 +70,34 @@ export function createSandboxAdService(document: Document): AdService {
       }
       ready.delete(unit);
       showing = true;
-      showDialog(unit);
+      // Ready means the drawing part is in.
+      (view as View).showDialog(
+        document,
+        unit,
+        () => listener?.onAdClickedCallback(ad(unit)),
+        () => {
+          showing = false;
+          listener?.onAdHiddenCallback(ad(unit));
+        },
+      );
+      later(() => listener?.onAdDisplayedCallback(ad(unit)));
     },
     createAdView(host, unit, format, viewListener) {
-      // Standard sizes: MREC 300×250, banner 320×50 on a phone and 728×90 on a wider screen.
-      const [width, height] =
-        format === "mrec" ? [300, 250] : host.clientWidth >= 728 ? [728, 90] : [320, 50];
-      let view: HTMLElement | undefined;
-      let timer: ReturnType<typeof setTimeout>;
-      const load = () => {
-        timer = setTimeout(() => {
-          if (!fills(unit)) {
-            viewListener.onAdLoadFailedCallback(unit, noFill);
-            timer = setTimeout(load, viewRetryMs);
-            return;
+      let remove: (() => void) | undefined;
+      let removed = false;
+      const attach = () =>
+        fetchView().then((loaded) => {
+          if (removed) return;
+          if (loaded) remove = loaded.adView(document, host, unit, format, viewListener, fills);
+          else {
+            viewListener.onAdLoadFailedCallback(unit, noNetwork);
+            setTimeout(attach, viewRetryMs);
           }
-          view = creative(`${format} ${width}×${height}`, unit, () =>
-            viewListener.onAdClickedCallback(ad(unit)),
-          );
-          view.style.cssText = `width:${width}px;height:${height}px`;
-          host.append(view);
-          viewListener.onAdLoadedCallback(ad(unit));
-        }, fillMs);
-      };
-      load();
+        });
+      void attach();
       return () => {
-        clearTimeout(timer);
-        view?.remove();
+        removed = true;
+        remove?.();
       };
     },
   };

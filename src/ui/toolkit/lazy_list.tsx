@@ -33,19 +33,28 @@ export function LazyList<T>(props: LazyListProps<T>) {
     paddingEnd: padding,
     overscan,
   });
-  const built = rows.rows.map(({ index, key }) => (
-    <li
-      key={key}
-      aria-posinset={index + 1}
-      aria-setsize={items.length}
-      data-index={index}
-      ref={rows.measureRef}
-    >
-      {renderItem(items[index] as T, index)}
-    </li>
-  ));
+  const built: VNode[] = [];
+  for (let index = rows.first; index <= rows.last; index++) {
+    const item = items[index] as T;
+    built.push(
+      <li
+        key={getKey(item, index)}
+        aria-posinset={index + 1}
+        aria-setsize={items.length}
+        data-index={index}
+        ref={rows.measureRef}
+      >
+        {renderItem(item, index)}
+      </li>,
+    );
+  }
   return (
-    <div ref={rows.scrollRef} class="lazy-list" style={{ paddingInline: `${padding}px` }}>
+    <div
+      ref={rows.scrollRef}
+      onScroll={rows.onScroll}
+      class="lazy-list"
+      style={{ paddingInline: `${padding}px` }}
+    >
       <div style={{ height: `${rows.before}px` }} />
       <ul class="lazy-list__rows" aria-label={props.label} style={{ gap: `${gap}px` }}>
         {built}

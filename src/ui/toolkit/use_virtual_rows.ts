@@ -1,16 +1,9 @@
-// Keeps a scrolling element's rows to those in view plus a few either side, through TanStack's
-// virtualizer; every built row is measured, so rows whose text wraps keep their real heights.
+// Keeps a scrolling element's rows to those in view plus a few either side, measuring each built
+// row so that rows whose text wraps keep their real heights. Part of the main bundle, with the
+// home page's list: keep it small.
 
-import {
-  elementScroll,
-  measureElement,
-  observeElementOffset,
-  observeElementRect,
-  type VirtualItem,
-  Virtualizer,
-  type VirtualizerOptions,
-} from "@tanstack/virtual-core";
-import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { type RowLayout, type RowRange, rowLayout, rowRange } from "./row_layout";
 
 export type RowKey = string | number;
 
@@ -24,53 +17,105 @@ export interface VirtualRowsOptions {
   overscan: number;
 }
 
-export interface VirtualRows {
-  /** The rows to build, in order, each with its index, key and place. */
-  rows: VirtualItem[];
-  /** Space above the first built row and below the last one. */
-  before: number;
-  after: number;
+export interface VirtualRows extends RowRange {
   /** For the scrolling element. */
   scrollRef: (element: HTMLElement | null) => void;
+  /** For the scrolling element's scroll events. */
+  onScroll: () => void;
   /** For each row's element, which carries its index in `data-index`. */
-  measureRef: (element: HTMLElement | null) => void;
+  measureRef: (element: HTMLElement | null) => (() => void) | undefined;
+}
+
+interface Tracker extends Omit<VirtualRows, keyof RowRange> {
+  element: HTMLElement | null;
+  top: number;
+  height: number;
+  sizes: Map<RowKey, number>;
+  layout?: RowLayout;
+  shown?: RowRange;
+  /** The last scroll reached the very end: rows measured there keep the view at the end. */
+  atEnd: boolean;
+  pinEnd: boolean;
+  options: VirtualRowsOptions;
+  observer: ResizeObserver;
 }
 
 export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const element = useRef<HTMLElement | null>(null);
-  const settings: VirtualizerOptions<HTMLElement, HTMLElement> = {
-    count: options.count,
-    getItemKey: options.getKey,
-    estimateSize: options.estimateSize,
-    gap: options.gap,
-    paddingStart: options.paddingStart,
-    paddingEnd: options.paddingEnd,
-    overscan: options.overscan,
-    getScrollElement: () => element.current,
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    measureElement,
-    // Until the element has been measured, assume it is as tall as the window.
-    initialRect: { width: 0, height: typeof innerHeight === "number" ? innerHeight : 0 },
-    onChange: () => redraw(0),
-  };
-  const [virtualizer] = useState(() => new Virtualizer(settings));
-  virtualizer.setOptions(settings);
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => virtualizer._willUpdate());
-  const [refs] = useState(() => ({
-    scrollRef: (next: HTMLElement | null) => {
-      element.current = next;
-    },
-    measureRef: (row: HTMLElement | null) => virtualizer.measureElement(row),
-  }));
+  const [self] = useState(() => {
+    // Redraws when the rows in view are no longer the ones built.
+    const follow = (resized?: boolean) => {
+      const next =
+        self.layout && rowRange(self.layout, self.top, self.height, self.options.overscan);
+      if (resized || next?.first !== self.shown?.first || next?.last !== self.shown?.last)
+        redraw(0);
+    };
+    const self: Tracker = {
+      element: null,
+      top: 0,
+      // Until the element has been measured, assume it is as tall as the window.
+      height: innerHeight,
+      sizes: new Map(),
+      atEnd: false,
+      pinEnd: false,
+      options,
+      // One observer for the scrolling element's height and every built row's.
+      observer: new ResizeObserver((entries) => {
+        let resized = false;
+        for (const { target, borderBoxSize, contentRect } of entries) {
+          if (target === self.element) {
+            self.height = target.clientHeight;
+            continue;
+          }
+          const index = Number((target as HTMLElement).dataset.index);
+          if (!(index < self.options.count)) continue;
+          const size = borderBoxSize[0]?.blockSize ?? contentRect.height;
+          const key = self.options.getKey(index);
+          if (self.sizes.get(key) !== size) {
+            self.sizes.set(key, size);
+            resized = true;
+          }
+        }
+        if (resized) self.pinEnd = self.atEnd;
+        follow(resized);
+      }),
+      scrollRef(element) {
+        if (self.element) self.observer.unobserve(self.element);
+        self.element = element;
+        if (element) self.observer.observe(element);
+      },
+      onScroll() {
+        if (!self.element) return;
+        const { scrollTop, clientHeight, scrollHeight } = self.element;
+        self.top = scrollTop;
+        self.atEnd = scrollTop > 0 && scrollTop + clientHeight >= scrollHeight - 1;
+        follow();
+      },
+      measureRef(element) {
+        if (!element) return undefined;
+        self.observer.observe(element);
+        return () => self.observer.unobserve(element);
+      },
+    };
+    return self;
+  });
+  self.options = options;
+  useLayoutEffect(() => () => self.observer.disconnect(), [self]);
+  useLayoutEffect(() => {
+    if (!self.pinEnd || !self.element) return;
+    self.pinEnd = false;
+    self.element.scrollTop = self.element.scrollHeight;
+  });
 
-  const rows = virtualizer.getVirtualItems();
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  const total = virtualizer.getTotalSize();
-  const before = first ? first.start : total;
-  return { rows, before, after: last ? total - last.end : 0, ...refs };
+  const { count, getKey, estimateSize, gap, paddingStart, paddingEnd, overscan } = options;
+  self.layout = rowLayout(
+    count,
+    (index) => self.sizes.get(getKey(index)) ?? estimateSize(index),
+    gap,
+    paddingStart,
+    paddingEnd,
+  );
+  self.shown = rowRange(self.layout, self.top, self.height, overscan);
+  const { scrollRef, onScroll, measureRef } = self;
+  return { ...self.shown, scrollRef, onScroll, measureRef };
 }
