@@ -1,16 +1,25 @@
 import { expect, PATHS, reply, test } from "./fixtures";
-import { picture } from "./pictures";
 import {
-  ADS_ON,
-  cardBoxes,
-  cardTexts,
-  expectErrorView,
-  interstitialCalls,
-  ONE_GUIDE,
-  openFromDrawer,
-  recordOpens,
-  textCut,
-} from "./pushed_pages";
+  cardList,
+  expectCardLayout,
+  expectCards,
+  expectLongTextsCut,
+  expectRetryRecovers,
+  expectSlowLoad,
+  expectTapsOpen,
+  type LinkPage,
+} from "./link_pages";
+import { picture } from "./pictures";
+import { ADS_ON, ONE_GUIDE, openFromDrawer, recordOpens } from "./pushed_pages";
+
+const OFFERS: LinkPage = {
+  entry: "Offers",
+  heading: "SPECIAL OFFERS",
+  list: "Special offers",
+  states: "Offers",
+  path: PATHS.offers,
+  documents: (offers) => ({ ads: ADS_ON, guides: ONE_GUIDE, offers }),
+};
 
 const offer = (name: string, payout: string, extra: Record<string, unknown> = {}) => ({
   name,
@@ -22,14 +31,8 @@ const offer = (name: string, payout: string, extra: Record<string, unknown> = {}
   ...extra,
 });
 
-/** The list area's diagnostic lines: the state it was composed from, each time. */
-const stateLines = (lines: string[]) => lines.filter((line) => /^Offers[A-Z]/.test(line));
-
 // Notifications allowed already: no permission dialog over the home page.
 test.use({ permissions: ["notifications"] });
-
-const offersPage = (page: import("@playwright/test").Page) =>
-  page.getByRole("list", { name: "Special offers" });
 
 test.describe("load states", () => {
   test("a slow feed shows the progress indicator only, then the offers", async ({
@@ -37,22 +40,8 @@ test.describe("load states", () => {
     serve,
     diagnostics,
   }) => {
-    await serve({
-      ads: ADS_ON,
-      guides: ONE_GUIDE,
-      offers: reply({ body: [offer("Slow one", "1")], delayMs: 2500 }),
-    });
-    await openFromDrawer(page, "Offers");
-    await expect(page.getByRole("heading", { name: "SPECIAL OFFERS" })).toBeVisible();
-    await expect(page.getByRole("progressbar")).toBeVisible();
-    await expect(page.getByRole("region", { name: "Banner ad" })).toBeVisible();
-    await expect(offersPage(page)).toHaveCount(0);
-    await expect(offersPage(page).getByRole("button", { name: "Slow one" })).toBeVisible({
-      timeout: 10_000,
-    });
-    await expect(page.getByRole("progressbar")).toHaveCount(0);
-    expect(stateLines(diagnostics)).toContain("OffersLoading");
-    expect(stateLines(diagnostics).at(-1)).toBe("OffersLoaded");
+    await serve(OFFERS.documents(reply({ body: [offer("Slow one", "1")], delayMs: 2500 })));
+    await expectSlowLoad(page, OFFERS, diagnostics, "Slow one");
   });
 
   test("a failed feed shows the error view; Retry loads again and recovers", async ({
@@ -61,22 +50,16 @@ test.describe("load states", () => {
     diagnostics,
     contentRequests,
   }) => {
-    await serve({ ads: ADS_ON, guides: ONE_GUIDE, offers: reply({ status: 500 }) });
-    await openFromDrawer(page, "Offers");
-    await expectErrorView(page);
-    expect(stateLines(diagnostics).at(-1)).toBe("OffersLoadingError");
-
-    await serve({
-      ads: ADS_ON,
-      guides: ONE_GUIDE,
-      offers: reply({ body: [offer("Back again", "2")], delayMs: 1000 }),
-    });
-    await page.getByRole("button", { name: "Retry" }).click();
-    await expect(page.getByRole("progressbar")).toBeVisible();
-    await expect(offersPage(page).getByRole("button", { name: "Back again" })).toBeVisible();
-    const feeds = (await contentRequests()).filter((r) => r.path === PATHS.offers);
-    expect(feeds).toHaveLength(2);
-    expect(stateLines(diagnostics).at(-1)).toBe("OffersLoaded");
+    await serve(OFFERS.documents(reply({ status: 500 })));
+    const recover = () =>
+      serve(OFFERS.documents(reply({ body: [offer("Back again", "2")], delayMs: 1000 })));
+    await expectRetryRecovers(
+      page,
+      OFFERS,
+      { diagnostics, contentRequests },
+      recover,
+      "Back again",
+    );
   });
 });
 
@@ -110,12 +93,8 @@ test.describe("the list", () => {
   ];
   for (const c of cases) {
     test(c.name, async ({ page, serve }) => {
-      await serve({ ads: ADS_ON, guides: ONE_GUIDE, offers: c.offers });
-      await openFromDrawer(page, "Offers");
-      await expect(offersPage(page)).toBeAttached();
-      await expect(offersPage(page).getByRole("button")).toHaveCount(c.shown.length);
-      expect(await cardTexts(offersPage(page))).toEqual(c.shown);
-      await expect(page.getByText("Error getting data.")).toHaveCount(0);
+      await serve(OFFERS.documents(c.offers));
+      await expectCards(page, OFFERS, c.shown);
     });
   }
 
@@ -123,40 +102,14 @@ test.describe("the list", () => {
     page,
     serve,
   }) => {
-    await serve({
-      ads: ADS_ON,
-      guides: ONE_GUIDE,
-      offers: [
+    await serve(
+      OFFERS.documents([
         offer("One", "3"),
         offer("Two", "2"),
         offer("Three", "1", { network_icon: picture("missing") }),
-      ],
-    });
-    await openFromDrawer(page, "Offers");
-    await expect(offersPage(page).getByRole("button")).toHaveCount(3);
-    const bar = page.getByRole("heading", { name: "SPECIAL OFFERS" }).locator("xpath=..");
-    const barBottom = await bar.evaluate((e) => e.getBoundingClientRect().bottom);
-    const cards = await cardBoxes(offersPage(page));
-    const viewport = page.viewportSize()?.width ?? 0;
-    for (const card of cards) {
-      expect(card).toMatchObject({
-        height: 90,
-        width: viewport - 32,
-        left: 16,
-        radius: "10px",
-        background: "rgb(16, 16, 16)",
-        overflow: "hidden",
-        picture: { width: 90, height: 90, left: 16 },
-      });
-      const [above, between, below] = card.spacing;
-      expect(above).toBeGreaterThan(1);
-      expect(between).toBeCloseTo(above, 0);
-      expect(below).toBeCloseTo(above, 0);
-    }
-    expect((cards[0]?.top ?? 0) - barBottom).toBeCloseTo(16, 0);
-    for (let i = 1; i < cards.length; i++) {
-      expect((cards[i]?.top ?? 0) - (cards[i - 1]?.bottom ?? 0)).toBeCloseTo(12, 0);
-    }
+      ]),
+    );
+    await expectCardLayout(page, OFFERS, 3, "evenly");
   });
 
   test("a long title keeps one line with an ellipsis, a long description two", async ({
@@ -164,25 +117,8 @@ test.describe("the list", () => {
     serve,
   }) => {
     const long = "Install and open the partner app, then reach level ten to collect";
-    await serve({
-      ads: ADS_ON,
-      guides: ONE_GUIDE,
-      offers: [offer(long, "1", { anchor: `${long}. ${long}. ${long}.` })],
-    });
-    await openFromDrawer(page, "Offers");
-    const card = offersPage(page).getByRole("button", { name: long });
-    const [title, description] = [
-      card.getByText(long, { exact: true }),
-      card.getByText(`${long}. `),
-    ];
-    expect(await textCut(title)).toEqual({ lines: 1, overflows: true, ellipsis: true });
-    expect(await textCut(description)).toEqual({ lines: 2, overflows: true, ellipsis: true });
-    const looks = (e: Element) => {
-      const s = getComputedStyle(e);
-      return [s.color, s.fontSize, s.fontWeight];
-    };
-    expect(await title.evaluate(looks)).toEqual(["rgb(11, 202, 91)", "18px", "700"]);
-    expect(await description.evaluate(looks)).toEqual(["rgb(134, 134, 134)", "14px", "700"]);
+    await serve(OFFERS.documents([offer(long, "1", { anchor: `${long}. ${long}. ${long}.` })]));
+    await expectLongTextsCut(page, OFFERS, long);
   });
 });
 
@@ -192,21 +128,15 @@ test.describe("taps", () => {
     serve,
     diagnostics,
   }) => {
-    const opened = await recordOpens(page);
-    await serve({
-      ads: ADS_ON,
-      guides: ONE_GUIDE,
-      offers: [offer("First", "2"), offer("Second", "1")],
-    });
-    await openFromDrawer(page, "Offers");
-    await expect(offersPage(page).getByRole("button", { name: "Second" })).toBeVisible();
-    const calls = interstitialCalls(diagnostics);
-    await offersPage(page).getByRole("button", { name: "Second" }).click();
-    await offersPage(page).getByRole("button", { name: "First" }).click();
-    await expect.poll(opened).toEqual(["https://example.com/Second", "https://example.com/First"]);
-    expect(interstitialCalls(diagnostics)).toBe(calls);
-    await expect(page.getByRole("dialog", { name: "Interstitial ad" })).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: "SPECIAL OFFERS" })).toBeVisible();
+    const opens = await recordOpens(page);
+    await serve(OFFERS.documents([offer("First", "2"), offer("Second", "1")]));
+    await expectTapsOpen(
+      page,
+      OFFERS,
+      { diagnostics, opens },
+      ["Second", "First"],
+      ["https://example.com/Second", "https://example.com/First"],
+    );
 
     // Closing the page shows the home page with its drawer still open.
     await page.getByRole("button", { name: "Back" }).click();
@@ -221,22 +151,19 @@ test.describe("taps", () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await serve({
-      ads: ADS_ON,
-      guides: ONE_GUIDE,
-      offers: [
+    await serve(
+      OFFERS.documents([
         ...unsafe.map((url, i) => offer(`Unsafe ${i}`, String(i), { url })),
         offer("Safe", "9"),
-      ],
-    });
+      ]),
+    );
     await openFromDrawer(page, "Offers");
+    const list = cardList(page, OFFERS);
     for (let i = 0; i < unsafe.length; i++) {
-      await offersPage(page)
-        .getByRole("button", { name: `Unsafe ${i}` })
-        .click();
+      await list.getByRole("button", { name: `Unsafe ${i}` }).click();
     }
     // A safe card afterwards shows the taps were handled, not lost.
-    await offersPage(page).getByRole("button", { name: "Safe", exact: true }).click();
+    await list.getByRole("button", { name: "Safe", exact: true }).click();
     await expect.poll(opened).toEqual(["https://example.com/Safe"]);
     expect(dialogs).toEqual([]);
     expect(page.url()).toMatch(/\/$/);

@@ -1,7 +1,7 @@
 // Helpers for the pages the home page pushes: the ways in, what leaves through window.open, and
-// the layout of the card lists.
+// the load error view.
 
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 /** Ads on; the interstitial never fills, so no page opens under one. */
@@ -59,75 +59,6 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
 /** The "Interstitial ad isReady" lines: one per showInterstitial call. */
 export const interstitialCalls = (diagnostics: string[]) =>
   diagnostics.filter((line) => line.startsWith("Interstitial ad isReady")).length;
-
-export interface CardBox {
-  top: number;
-  bottom: number;
-  left: number;
-  width: number;
-  height: number;
-  radius: string;
-  background: string;
-  overflow: string;
-  picture: { width: number; height: number; left: number };
-  /** Space above the first text, between the two, below the second. */
-  spacing: [number, number, number];
-}
-
-/** Each built card of `list`, measured. */
-export function cardBoxes(list: Locator): Promise<CardBox[]> {
-  return list.getByRole("button").evaluateAll((cards) =>
-    cards.map((card) => {
-      const box = card.getBoundingClientRect();
-      const style = getComputedStyle(card);
-      const picture = (card.firstElementChild as HTMLElement).getBoundingClientRect();
-      const texts = card.lastElementChild as HTMLElement;
-      const inner = texts.getBoundingClientRect();
-      const [first, second] = [...texts.children].map((t) => t.getBoundingClientRect());
-      const pad = Number.parseFloat(getComputedStyle(texts).paddingTop);
-      return {
-        top: box.top,
-        bottom: box.bottom,
-        left: box.left,
-        width: box.width,
-        height: box.height,
-        radius: style.borderRadius,
-        background: style.backgroundColor,
-        overflow: style.overflow,
-        picture: { width: picture.width, height: picture.height, left: picture.left },
-        spacing: [
-          (first as DOMRect).top - inner.top - pad,
-          (second as DOMRect).top - (first as DOMRect).bottom,
-          inner.bottom - pad - (second as DOMRect).bottom,
-        ],
-      };
-    }),
-  );
-}
-
-/** The title and description lines of each built card, as shown. */
-export function cardTexts(list: Locator): Promise<[string, string][]> {
-  return list.getByRole("button").evaluateAll((cards) =>
-    cards.map((card) => {
-      const [title, description] = [...(card.lastElementChild as HTMLElement).children];
-      return [title?.textContent ?? "", description?.textContent ?? ""] as [string, string];
-    }),
-  );
-}
-
-/** How a text is cut: its lines as laid out, and whether it overflows its box. */
-export function textCut(text: Locator) {
-  return text.evaluate((element) => {
-    const style = getComputedStyle(element);
-    const lineHeight = Number.parseFloat(style.lineHeight);
-    return {
-      lines: Math.round(element.clientHeight / lineHeight),
-      overflows:
-        element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
-      ellipsis: style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none",
-    };
-  });
-}
 
 /** The load error view's message and button, as the list pages and the home page show it. */
 export async function expectErrorView(page: Page): Promise<void> {

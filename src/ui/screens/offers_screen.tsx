@@ -1,6 +1,5 @@
 // The special offers enabled for users, in payout order; a card opens the offer's link.
 
-import { ApplovinBannerAd } from "../../ads/applovin";
 import {
   OffersLoaded,
   OffersLoading,
@@ -8,18 +7,9 @@ import {
   type OffersState,
 } from "../../data/blocs/offers_cubit";
 import { type OfferModel, offerTitle } from "../../data/models/offer_model";
-import { diagnostic } from "../../platform/platform";
-import { openUrl } from "../../utils/utils";
-import { useHolderState, useOffersCubit } from "../holders";
-import { Centered } from "../toolkit/centered";
-import { LazyList } from "../toolkit/lazy_list";
-import { PageFrame } from "../toolkit/page_frame";
-import { ProgressIndicator } from "../toolkit/progress_indicator";
-import { useBackAction } from "../toolkit/use_back_action";
-import { LinkCard } from "../widgets/link_card";
-import { LoadErrorView } from "../widgets/load_error_view";
+import { useOffersCubit } from "../holders";
+import { LinkPage } from "./link_page";
 
-// Class names do not survive minification, so the diagnostic names are spelled out.
 function stateName(state: OffersState): string {
   if (state instanceof OffersLoaded) return "OffersLoaded";
   if (state instanceof OffersLoadingError) return "OffersLoadingError";
@@ -27,50 +17,30 @@ function stateName(state: OffersState): string {
   return "OffersInitial";
 }
 
-// A failed launch is not reported on this page.
-const open = (url: string) => openUrl(url).catch(() => {});
-
-function OffersList() {
-  const cubit = useOffersCubit();
-  const state = useHolderState(cubit);
-  diagnostic(stateName(state));
-  if (state instanceof OffersLoadingError)
-    return <LoadErrorView onRetry={() => cubit.getOffers()} />;
-  if (!(state instanceof OffersLoaded)) {
-    return (
-      <Centered>
-        <ProgressIndicator />
-      </Centered>
-    );
-  }
-  const visible = state.offers.filter((offer) => offer.userEnabled === "1");
-  return (
-    <LazyList
-      items={visible}
-      label="Special offers"
-      getKey={(_offer: OfferModel, index) => index}
-      estimateSize={90}
-      gap={12}
-      renderItem={(offer) => (
-        <LinkCard
-          image={offer.networkIcon}
-          title={offerTitle(offer)}
-          description={offer.anchor}
-          spacing="evenly"
-          onTap={() => open(offer.url)}
-        />
-      )}
-    />
-  );
-}
+const link = (offer: OfferModel) => ({
+  image: offer.networkIcon,
+  title: offerTitle(offer),
+  description: offer.anchor,
+  url: offer.url,
+});
 
 export function OffersScreen() {
+  const cubit = useOffersCubit();
   return (
-    <PageFrame
-      leading={useBackAction()}
+    <LinkPage
       title="Special Offers"
-      body={<OffersList />}
-      bottomBar={<ApplovinBannerAd />}
+      label="Special offers"
+      holder={cubit}
+      stateName={stateName}
+      isError={(state) => state instanceof OffersLoadingError}
+      visible={(state) =>
+        state instanceof OffersLoaded
+          ? state.offers.filter((offer) => offer.userEnabled === "1")
+          : undefined
+      }
+      onRetry={() => cubit.getOffers()}
+      spacing="evenly"
+      link={link}
     />
   );
 }
