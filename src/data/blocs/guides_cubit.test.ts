@@ -1,35 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type FixtureReply,
-  type FixtureServer,
-  startFixtureServer,
-} from "../../../test/fixture_server";
+import { describe, expect, it, vi } from "vitest";
+import type { FixtureReply } from "../../../test/fixture_server";
 import { loadFixture } from "../../../test/load_fixture";
 import { recordStates, stateNames } from "../../../test/record_states";
-import { installPlatform } from "../../platform/platform";
-import { fakePlatform } from "../../platform/platform_fake";
+import { useContentSite } from "../../../test/use_content_site";
 import { AppRepository } from "../repositories/app_repository";
 import { GuidesCubit, GuidesInitial, GuidesLoaded, GuidesLoading } from "./guides_cubit";
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  installPlatform(fakePlatform());
-});
+const server = useContentSite();
 
 const cubit = () =>
-  new GuidesCubit(new AppRepository({ urls: { guides: `${server.url}/guides.json` } }));
+  new GuidesCubit(new AppRepository({ urls: { guides: `${server().url}/guides.json` } }));
 
 const titles = (state: unknown) =>
   state instanceof GuidesLoaded ? state.guides.map((g) => g.title) : state?.constructor.name;
 
 describe("GuidesCubit", () => {
   it("starts initial, announces loading before the call returns, then the guides", async () => {
-    server.set("/guides.json", { body: loadFixture("guides.json") });
+    server().set("/guides.json", { body: loadFixture("guides.json") });
     const holder = cubit();
     expect(holder.state).toBeInstanceOf(GuidesInitial);
     const seen = recordStates(holder);
@@ -51,11 +38,11 @@ describe("GuidesCubit", () => {
     ["a mistyped entry", { body: [{ title: 5 }] }],
     ["a top level that is not an array", { body: { title: "x" } }],
   ])("ends in the error member on %s, and a retry starts over", async (_case, reply) => {
-    server.set("/guides.json", reply);
+    server().set("/guides.json", reply);
     const holder = cubit();
     const seen = recordStates(holder);
     await holder.getGuides();
-    server.set("/guides.json", { body: [] });
+    server().set("/guides.json", { body: [] });
     await holder.getGuides();
     expect(stateNames(seen)).toEqual([
       "GuidesLoading",
@@ -80,7 +67,7 @@ describe("GuidesCubit", () => {
     ],
   ])("overlapping loads, %s", async (_case, first, second, expected) => {
     let n = 0;
-    server.set("/guides.json", () => (n++ === 0 ? first : second));
+    server().set("/guides.json", () => (n++ === 0 ? first : second));
     const holder = cubit();
     const seen = recordStates(holder);
     await Promise.all([holder.getGuides(), holder.getGuides()]);
@@ -90,7 +77,7 @@ describe("GuidesCubit", () => {
   it("lets the last result to arrive decide, whichever load asked first", async () => {
     let release!: (reply: FixtureReply) => void;
     let n = 0;
-    server.set("/guides.json", () =>
+    server().set("/guides.json", () =>
       n++ === 0
         ? new Promise<FixtureReply>((resolve) => (release = resolve))
         : { body: [{ title: "early" }] },

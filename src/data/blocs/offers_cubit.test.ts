@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
+import { describe, expect, it } from "vitest";
 import { loadFixture } from "../../../test/load_fixture";
 import { recordStates, stateNames } from "../../../test/record_states";
-import { installPlatform } from "../../platform/platform";
-import { fakePlatform } from "../../platform/platform_fake";
+import { useContentSite } from "../../../test/use_content_site";
 import { AppRepository, type AppRepositoryOptions } from "../repositories/app_repository";
 import { OffersCubit, OffersLoaded, OffersLoadingError } from "./offers_cubit";
 
 const FEED = "/public/offers/feed.php";
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  installPlatform(fakePlatform());
-});
+const server = useContentSite();
 
 const cubit = (options: AppRepositoryOptions = {}) =>
-  new OffersCubit(new AppRepository({ urls: { offerFeed: server.url }, ...options }));
+  new OffersCubit(new AppRepository({ urls: { offerFeed: server().url }, ...options }));
 
 const feed = (...payouts: string[]) => payouts.map((payout, i) => ({ name: `#${i}`, payout }));
 
@@ -31,7 +21,7 @@ describe("OffersCubit", () => {
     ["a lone offer with an empty payout", feed(""), ["#0"]],
     ["an empty feed", [], []],
   ])("holds %s", async (_case, offers, expected) => {
-    server.set(FEED, { body: offers });
+    server().set(FEED, { body: offers });
     const holder = cubit();
     await holder.getOffers();
     expect(holder.state).toBeInstanceOf(OffersLoaded);
@@ -41,7 +31,7 @@ describe("OffersCubit", () => {
   });
 
   it("sorts the fixture feed, equal payouts latest first", async () => {
-    server.set(FEED, { body: loadFixture("offers.json") });
+    server().set(FEED, { body: loadFixture("offers.json") });
     const holder = cubit();
     await holder.getOffers();
     expect((holder.state as OffersLoaded).offers.map((o) => o.payout)).toEqual([
@@ -53,7 +43,7 @@ describe("OffersCubit", () => {
   });
 
   it("ends in the error member on an empty payout among two, after the notification", async () => {
-    server.set(FEED, { body: feed("1", "") });
+    server().set(FEED, { body: feed("1", "") });
     let notified = 0;
     const holder = cubit({ isActive: () => true, notifyOffer: async () => void notified++ });
     const seen = recordStates(holder);
@@ -63,7 +53,7 @@ describe("OffersCubit", () => {
   });
 
   it("ends in the error member when the notification step fails", async () => {
-    server.set(FEED, { body: feed("1") });
+    server().set(FEED, { body: feed("1") });
     const holder = cubit({
       isActive: () => true,
       notifyOffer: () => Promise.reject(new Error("no")),

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
+import { describe, expect, it } from "vitest";
 import { loadFixture } from "../../../test/load_fixture";
+import { useContentSite } from "../../../test/use_content_site";
 import { appPackageId, offerApiKey, offerPublisherId } from "../../config";
-import { installPlatform } from "../../platform/platform";
-import { fakePlatform } from "../../platform/platform_fake";
 import { DocumentFormatError } from "../models/json_decode";
 import type { OfferModel } from "../models/offer_model";
 import { AppRepository, type AppRepositoryOptions } from "./app_repository";
@@ -11,21 +9,13 @@ import type { OfferNotifier } from "./offer_notifier";
 
 const FEED = "/public/offers/feed.php";
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  installPlatform(fakePlatform());
-});
+const server = useContentSite();
 
 function repository(options: Omit<AppRepositoryOptions, "urls"> = {}) {
   const urls = {
-    guides: `${server.url}/guides.json`,
-    sponsoredApps: `${server.url}/apps.json`,
-    offerFeed: server.url,
+    guides: `${server().url}/guides.json`,
+    sponsoredApps: `${server().url}/apps.json`,
+    offerFeed: server().url,
   };
   return new AppRepository({ urls, ...options });
 }
@@ -41,8 +31,8 @@ function recordingNotifier() {
 
 describe("AppRepository documents", () => {
   it("decodes guides and sponsored apps in document order", async () => {
-    server.set("/guides.json", { body: loadFixture("guides.json") });
-    server.set("/apps.json", { body: loadFixture("apps.json") });
+    server().set("/guides.json", { body: loadFixture("guides.json") });
+    server().set("/apps.json", { body: loadFixture("apps.json") });
     const repo = repository();
     const guides = await repo.getGuides();
     const apps = await repo.getSponsoredApps();
@@ -67,25 +57,25 @@ describe("AppRepository documents", () => {
     ],
     ["apps", "/apps.json", { name: "x" }, "apps.json[1].is_app: expected a boolean, got nothing"],
   ] as const)("fails on a mistyped %s entry, naming it", async (_case, path, bad, message) => {
-    server.set(path, { body: [{ is_app: true }, bad] });
+    server().set(path, { body: [{ is_app: true }, bad] });
     const repo = repository();
     const load = path === "/guides.json" ? repo.getGuides() : repo.getSponsoredApps();
     await expect(load).rejects.toThrow(new DocumentFormatError(message));
   });
 
   it("fails on a top level that is not an array, and on fetch failures", async () => {
-    server.set("/guides.json", { body: { guides: [] } });
+    server().set("/guides.json", { body: { guides: [] } });
     await expect(repository().getGuides()).rejects.toThrow("guides.json: expected an array");
-    server.set("/guides.json", { status: 204 });
+    server().set("/guides.json", { status: 204 });
     await expect(repository().getGuides()).rejects.toThrow("Bad Response Status");
   });
 });
 
 describe("AppRepository.getOffers", () => {
   it("asks the feed with the query keys in their fixed order", async () => {
-    server.set(FEED, { body: [] });
+    server().set(FEED, { body: [] });
     await repository().getOffers();
-    expect(server.requests.map((r) => [r.path, r.query])).toEqual([
+    expect(server().requests.map((r) => [r.path, r.query])).toEqual([
       [FEED, `user_id=${offerPublisherId}&api_key=${offerApiKey}&s1=${appPackageId}&s2=InAppOffer`],
     ]);
   });
@@ -98,7 +88,7 @@ describe("AppRepository.getOffers", () => {
   ])(
     "with %s, notifies %i time(s) and yields the feed in order",
     async (_case, on, feed, times) => {
-      server.set(FEED, { body: feed });
+      server().set(FEED, { body: feed });
       const { calls, notify } = recordingNotifier();
       const isActive = on === undefined ? undefined : () => on;
       const offers = await repository({ isActive, notifyOffer: notify }).getOffers();
@@ -112,7 +102,7 @@ describe("AppRepository.getOffers", () => {
   );
 
   it("hands the offers back only once the notification step has ended", async () => {
-    server.set(FEED, { body: loadFixture("offers.json") });
+    server().set(FEED, { body: loadFixture("offers.json") });
     let finish!: () => void;
     let started = false;
     const notify: OfferNotifier = () => {
@@ -134,7 +124,7 @@ describe("AppRepository.getOffers", () => {
   });
 
   it("fails when the notification step fails", async () => {
-    server.set(FEED, { body: loadFixture("offers.json") });
+    server().set(FEED, { body: loadFixture("offers.json") });
     const refused = new Error("scheduler refused");
     const repo = repository({ isActive: () => true, notifyOffer: () => Promise.reject(refused) });
     await expect(repo.getOffers()).rejects.toBe(refused);

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
+import { describe, expect, it } from "vitest";
+import { startFixtureServer } from "../../../test/fixture_server";
+import { useContentSite } from "../../../test/use_content_site";
 import { installPlatform } from "../../platform/platform";
 import { fakePlatform } from "../../platform/platform_fake";
 import { Services } from "./services";
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  installPlatform(fakePlatform());
-});
+const server = useContentSite();
 
 describe("Services.getResponse", () => {
   it("yields the decoded body of a 200 reply, for the URL as given", async () => {
-    server.set("/feed.php", { body: [{ name: "a" }], delayMs: 30 });
-    const body = await new Services().getResponse(`${server.url}/feed.php?a=1&b=2`);
+    server().set("/feed.php", { body: [{ name: "a" }], delayMs: 30 });
+    const body = await new Services().getResponse(`${server().url}/feed.php?a=1&b=2`);
     expect(body).toEqual([{ name: "a" }]);
-    expect(server.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+    expect(server().requests.map((r) => [r.method, r.path, r.query])).toEqual([
       ["GET", "/feed.php", "a=1&b=2"],
     ]);
   });
@@ -36,8 +29,8 @@ describe("Services.getResponse", () => {
     ],
     ["a body that is not JSON", { raw: "not json" }, "Error getting data."],
   ])("fails on %s", async (_case, reply, message) => {
-    server.set("/doc", reply);
-    await expect(new Services().getResponse(`${server.url}/doc`)).rejects.toThrow(
+    server().set("/doc", reply);
+    await expect(new Services().getResponse(`${server().url}/doc`)).rejects.toThrow(
       new Error(message),
     );
   });
