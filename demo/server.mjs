@@ -3,10 +3,10 @@
 //   port + 1  second site: apps.json and its pictures
 //   port + 2  offer feed: /public/offers/feed.php with the demo publisher's query, pictures
 // Run it alone with `node demo/server.mjs` (DEMO_PORT, DEMO_ADS=on|off).
-import { once } from "node:events";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { DEFAULT_DEMO_PORT, DEMO_FEED_QUERY, OFFER_FEED_PATH } from "./demo_values.mjs";
+import { listenAll } from "./listen_all.mjs";
 import { readPort } from "./read_port.mjs";
 import { createSite, documentReply, imageReply, jsonReply, pageReply } from "./site.mjs";
 
@@ -74,28 +74,9 @@ export async function startDemoSites({
   const origins = { content: "", second: "", feed: "" };
   const route = routes(origins, ads);
   const servers = SITES.map((site) => createSite(route[site]));
-  const close = async () => {
-    await Promise.all(
-      servers
-        .filter((s) => s.listening)
-        .map((s) => {
-          s.closeAllConnections();
-          return new Promise((done) => s.close(done));
-        }),
-    );
-  };
-  try {
-    for (const [index, server] of servers.entries()) {
-      server.listen(port === 0 ? 0 : port + index, host);
-      await once(server, "listening");
-      const address = /** @type {import("node:net").AddressInfo} */ (server.address());
-      const shown = address.family === "IPv6" ? `[${address.address}]` : address.address;
-      origins[SITES[index] ?? "content"] = `http://${shown}:${address.port}`;
-    }
-  } catch (error) {
-    await close();
-    throw error;
-  }
+  const ports = SITES.map((_, index) => (port === 0 ? 0 : port + index));
+  const { origins: listened, close } = await listenAll(servers, ports, host);
+  for (const [index, site] of SITES.entries()) origins[site] = listened[index] ?? "";
   return { origins, ads, close };
 }
 

@@ -2,7 +2,8 @@
 // heights above it put it), and the modules that load apart from the first page: the pages it
 // opens and the sandbox ad network's drawing part.
 
-import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { type Documents, expect, test } from "./fixtures";
 import { ADS_LIVE, boxOf, gapsBetween, guide, guideRows } from "./home_page";
 import { ADS_OFF } from "./pushed_pages";
 
@@ -17,15 +18,20 @@ test.describe("lazily built rows", () => {
     guide(`Guide ${i + 1}${(i + 1) % 3 === 0 ? long : ""}`),
   );
 
-  test("10,000 guides keep few rows built, each where it belongs, 12 px apart", async ({
-    page,
-    serve,
-  }) => {
+  /** Opens the home page on the many guides, once the first row is built. */
+  async function openMany(page: Page, serve: (documents: Documents) => Promise<void>) {
     await serve({ ads: ADS_OFF, guides: many, offers: [] });
     await page.goto("./");
     const list = guideRows(page);
     await expect(list.getByRole("button").first()).toHaveText("Guide 1");
-    const scroller = list.locator("xpath=..");
+    return { list, scroller: list.locator("xpath=..") };
+  }
+
+  test("10,000 guides keep few rows built, each where it belongs, 12 px apart", async ({
+    page,
+    serve,
+  }) => {
+    const { list, scroller } = await openMany(page, serve);
     const listBox = await boxOf(scroller);
 
     // Scrolled through step by step, every row has been built and measured on the way, so each
@@ -94,11 +100,7 @@ test.describe("lazily built rows", () => {
     page,
     serve,
   }) => {
-    await serve({ ads: ADS_OFF, guides: many, offers: [] });
-    await page.goto("./");
-    const list = guideRows(page);
-    await expect(list.getByRole("button").first()).toHaveText("Guide 1");
-    const scroller = list.locator("xpath=..");
+    const { scroller } = await openMany(page, serve);
     // Far down, where every row so far stands at its estimated height.
     await scroller.evaluate((element) => element.scrollTo({ top: 300_000 }));
     // The first row whose top is in view, and where it is on screen, once rows built for the

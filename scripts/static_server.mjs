@@ -1,10 +1,10 @@
 // Serves a built app (dist/) from 127.0.0.1, as a plain static host would: index.html for
 // folders, the right MIME types (the manifest and the service worker need theirs), no folder
 // listings and nothing outside the root. Used by `npm start` and the browser tests.
-import { once } from "node:events";
 import { readFile, realpath, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
+import { listenAll } from "../demo/listen_all.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -116,29 +116,7 @@ export async function startStaticServer({ root, port = 0, ports = [port], host =
   const realRoot = await realpath(root);
   const listener = handler(realRoot);
   const servers = ports.map(() => createServer(listener));
-  const close = async () => {
-    await Promise.all(
-      servers
-        .filter((s) => s.listening)
-        .map((s) => {
-          s.closeAllConnections();
-          return new Promise((done) => s.close(done));
-        }),
-    );
-  };
-  /** @type {string[]} */
-  const urls = [];
-  try {
-    for (const [index, server] of servers.entries()) {
-      server.listen(ports[index], host);
-      await once(server, "listening");
-      const address = /** @type {import("node:net").AddressInfo} */ (server.address());
-      const shown = address.family === "IPv6" ? `[${address.address}]` : address.address;
-      urls.push(`http://${shown}:${address.port}/`);
-    }
-  } catch (error) {
-    await close();
-    throw error;
-  }
+  const { origins, close } = await listenAll(servers, ports, host);
+  const urls = origins.map((origin) => `${origin}/`);
   return { url: urls[0] ?? "", urls, close };
 }
