@@ -20,7 +20,6 @@ function PendingPage() {
           <ProgressIndicator />
         </Centered>
       }
-      safeArea
     />
   );
 }
