@@ -3,6 +3,7 @@
 // page only hands it over. Without an active worker (first run still installing, no support) the
 // page holds the timer and hands the notification over at its moment, if a worker is there then.
 
+import { handOver } from "./notification_hand_over";
 import type {
   NotificationCalendar,
   NotificationChannel,
@@ -13,7 +14,6 @@ import type {
 import {
   type NotificationReport,
   reportMessageType,
-  type ScheduleAck,
   type ScheduleRequest,
   scheduleMessageType,
 } from "./notification_wire";
@@ -56,18 +56,6 @@ function request(
       data: { id, channelKey, payload: content.payload ?? null, badge: !!channel.channelShowBadge },
     },
   } satisfies ScheduleRequest;
-}
-
-function handOver(worker: ServiceWorker, message: ScheduleRequest): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = (event: MessageEvent<ScheduleAck>) => {
-      port1.close();
-      if (event.data.ok) resolve();
-      else reject(new Error(event.data.error));
-    };
-    worker.postMessage(message, [port2]);
-  });
 }
 
 export function createWebNotificationScheduler(
@@ -122,9 +110,8 @@ export function createWebNotificationScheduler(
       if (!channel) throw new Error(`unknown notification channel ${content.channelKey}`);
       const message = request(content, channel, icon, schedule ? momentOf(schedule) : Date.now());
       const worker = await activeWorker().catch(() => null);
-      if (worker) {
-        await handOver(worker, message);
-      } else {
+      // Without a worker that takes it, the page holds the timer and tries again at the moment.
+      if (!worker || (await handOver(worker, message)) === "no answer") {
         setTimeout(() => {
           activeWorker()
             .then((later) => later && handOver(later, message))
