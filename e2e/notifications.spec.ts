@@ -208,9 +208,16 @@ test.describe("the permission dialog", () => {
 
   test("is not shown when notifications are allowed", async ({ page, context, origin }) => {
     await context.grantPermissions(["notifications"], { origin });
+    // The dialog's module is fetched only to show it, so its absence is settled once the
+    // network has gone quiet after start.
+    const dialogModule: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("custom_alert_dialog")) dialogModule.push(r.url());
+    });
     await page.goto("./");
     await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await page.waitForLoadState("networkidle");
+    expect(dialogModule).toEqual([]);
     await expect(dialog(page)).toHaveCount(0);
   });
 

@@ -54,34 +54,38 @@ export class LocalNotifications {
   /** Asks whether notifications are allowed and, if not, offers the dialog over `page`. */
   async requestPermission(page: DialogHost): Promise<void> {
     const scheduler = platform().notifications;
-    scheduler.isNotificationAllowed().then(async (allowed) => {
-      if (allowed) return;
-      // Only a run without permission needs the dialog, so its module stays out of the first
-      // page; when it cannot be fetched, no dialog shows.
-      const dialog = await import("../ui/widgets/custom_alert_dialog").catch(() => undefined);
-      if (!dialog) return;
-      const { AlertDialogType, CustomAlertDialog } = dialog;
-      page.showDialog(
-        (close) =>
-          h(CustomAlertDialog, {
-            title: "Allow Notifications",
-            content: "Our app would like to send you local_notifications",
-            positiveText: "Allow",
-            // Closes once the browser has dealt with the request, whatever it answered; a failed
-            // request leaves the dialog open.
-            onPositive: () => {
-              scheduler
-                .requestPermissionToSendNotifications(requestedPermissions)
-                .then(close, ignore);
-            },
-            negativeText: "Don't Allow",
-            onNegative: close,
-            type: AlertDialogType.info,
-            // A tap outside closes the dialog without a request.
-            onDismiss: close,
-          }) as VNode,
-      );
-    }, ignore);
+    // Nothing in this flow is reported: a failed question, or a dialog that cannot be shown.
+    scheduler
+      .isNotificationAllowed()
+      .then(async (allowed) => {
+        if (allowed) return;
+        // Only a run without permission needs the dialog, so its module stays out of the first
+        // page; when it cannot be fetched, no dialog shows.
+        const dialog = await import("../ui/widgets/custom_alert_dialog").catch(() => undefined);
+        if (!dialog) return;
+        const { AlertDialogType, CustomAlertDialog } = dialog;
+        page.showDialog(
+          (close) =>
+            h(CustomAlertDialog, {
+              title: "Allow Notifications",
+              content: "Our app would like to send you local_notifications",
+              positiveText: "Allow",
+              // Closes once the browser has dealt with the request, whatever it answered; a failed
+              // request leaves the dialog open.
+              onPositive: () => {
+                scheduler
+                  .requestPermissionToSendNotifications(requestedPermissions)
+                  .then(close, ignore);
+              },
+              negativeText: "Don't Allow",
+              onNegative: close,
+              type: AlertDialogType.info,
+              // A tap outside closes the dialog without a request.
+              onDismiss: close,
+            }) as VNode,
+        );
+      })
+      .catch(ignore);
   }
 
   /** Completes when the scheduler has taken the notification, to show at `moment` (local time). */
