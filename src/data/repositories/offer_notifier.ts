@@ -5,6 +5,3 @@ import type { OfferModel } from "../models/offer_model";
 
 /** Sees every decoded offer, in feed order. */
 export type OfferNotifier = (offers: readonly OfferModel[]) => Promise<void>;
-
-/** Stand-in until the offer notification is wired in: schedules nothing. */
-export const scheduleNoOfferNotification: OfferNotifier = () => Promise.resolve();

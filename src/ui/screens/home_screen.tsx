@@ -4,6 +4,7 @@
 import { useEffect } from "preact/hooks";
 import { ApplovinBannerAd, isActive } from "../../ads/applovin";
 import { LocalNotifications } from "../../notification/local_notifications";
+import { useGuidesCubit } from "../holders";
 import { PageFrame } from "../toolkit/page_frame";
 import { usePageKey } from "../toolkit/page_key";
 import { usePageStack } from "../toolkit/page_stack";
@@ -19,6 +20,9 @@ const appTitle = "Tavimo Tricks";
 export function HomeScreen() {
   const pageKey = usePageKey();
   const stack = usePageStack();
+  // The guides load starts right after the offers', before the header's house ad looks up its
+  // holder.
+  useGuidesCubit();
   // Once per run: the home page is never taken off the stack.
   useEffect(() => {
     void new LocalNotifications().requestPermission(stack);
