@@ -85,7 +85,8 @@ export function describeDemoSites({ origins, ads }) {
   return [
     `  content site  ${origins.content}/  (guides.json, ads.json: ads ${ads})`,
     `  second site   ${origins.second}/apps.json`,
-    `  offer feed    ${origins.feed}${OFFER_FEED_PATH}?${DEMO_FEED_QUERY}`,
+    // The feed's query holds its key, so only the path is shown.
+    `  offer feed    ${origins.feed}${OFFER_FEED_PATH}`,
   ].join("\n");
 }
 
