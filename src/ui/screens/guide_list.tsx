@@ -5,10 +5,9 @@
 import { showInterstitial } from "../../ads/applovin";
 import { GuidesLoaded, GuidesLoadingError } from "../../data/blocs/guides_cubit";
 import { useGuidesCubit, useHolderState } from "../holders";
-import { Centered } from "../toolkit/centered";
 import { LazyList } from "../toolkit/lazy_list";
+import { LoadingView } from "../toolkit/loading_view";
 import { usePageStack } from "../toolkit/page_stack";
-import { ProgressIndicator } from "../toolkit/progress_indicator";
 import { CustomButton } from "../widgets/custom_button";
 import { LoadErrorView } from "../widgets/load_error_view";
 import { LazyGuideScreen } from "./lazy_pages";
@@ -19,12 +18,7 @@ export function GuideList() {
   const stack = usePageStack();
   if (state instanceof GuidesLoadingError)
     return <LoadErrorView onRetry={() => void cubit.getGuides()} />;
-  if (!(state instanceof GuidesLoaded))
-    return (
-      <Centered>
-        <ProgressIndicator />
-      </Centered>
-    );
+  if (!(state instanceof GuidesLoaded)) return <LoadingView />;
   return (
     <LazyList
       items={state.guides}

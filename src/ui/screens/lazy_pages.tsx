@@ -4,24 +4,13 @@
 
 import { isActive } from "../../ads/applovin";
 import type { GuideModel } from "../../data/models/guide_model";
-import { Centered } from "../toolkit/centered";
 import { lazyComponent } from "../toolkit/lazy_component";
+import { LoadingView } from "../toolkit/loading_view";
 import { PageFrame } from "../toolkit/page_frame";
-import { ProgressIndicator } from "../toolkit/progress_indicator";
 import { useBackAction } from "../toolkit/use_back_action";
 
 function PendingPage() {
-  return (
-    <PageFrame
-      leading={useBackAction()}
-      title=""
-      body={
-        <Centered>
-          <ProgressIndicator />
-        </Centered>
-      }
-    />
-  );
+  return <PageFrame leading={useBackAction()} title="" body={<LoadingView />} />;
 }
 
 const pending = () => <PendingPage />;

@@ -6,10 +6,9 @@ import { diagnostic } from "../../platform/platform";
 import type { StateHolder } from "../../platform/state_holder";
 import { openUrl } from "../../utils/utils";
 import { useHolderState } from "../holders";
-import { Centered } from "../toolkit/centered";
 import { LazyList } from "../toolkit/lazy_list";
+import { LoadingView } from "../toolkit/loading_view";
 import { PageFrame } from "../toolkit/page_frame";
-import { ProgressIndicator } from "../toolkit/progress_indicator";
 import { useBackAction } from "../toolkit/use_back_action";
 import { LinkCard, type LinkCardProps } from "../widgets/link_card";
 import { LoadErrorView } from "../widgets/load_error_view";
@@ -46,11 +45,7 @@ function LinkList<S extends object, T>(props: LinkPageProps<S, T>) {
   if (props.isError(state)) return <LoadErrorView onRetry={props.onRetry} />;
   const visible = props.visible(state);
   if (!visible) {
-    return (
-      <Centered>
-        <ProgressIndicator />
-      </Centered>
-    );
+    return <LoadingView />;
   }
   return (
     <LazyList
