@@ -38,8 +38,12 @@ export class AppEnvError extends Error {
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
+// Keys are never echoed into a build log, even malformed: a near-miss is still the real key.
+const SECRETS = new Set(["VITE_OFFER_API_KEY", "VITE_AD_SDK_KEY"]);
+
 function fail(variable: string, problem: string, value: string): never {
-  throw new AppEnvError(`${variable}: ${problem} (got ${JSON.stringify(value)})`);
+  const got = SECRETS.has(variable) ? `${value.length} characters` : JSON.stringify(value);
+  throw new AppEnvError(`${variable}: ${problem} (got ${got})`);
 }
 
 /** An absolute HTTPS URL, or HTTP on a loopback host. */
