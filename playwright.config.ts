@@ -3,7 +3,7 @@ import { WORKERS } from "./e2e/ports";
 
 export default defineConfig({
   testDir: "e2e",
-  testMatch: "**/*.spec.ts",
+  testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/global_setup.ts",
   fullyParallel: true,
   workers: WORKERS,

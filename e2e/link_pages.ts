@@ -1,5 +1,5 @@
-// The steps the Offers and More Apps specs share: both pages are a list of link cards under a top
-// bar, with a banner below, loaded from one document. Each spec describes its page as a LinkPage.
+// The steps the Offers and More Apps tests share: both pages are a list of link cards under a top
+// bar, with a banner below, loaded from one document. Each test file describes its page as a LinkPage.
 
 import type { Locator, Page } from "@playwright/test";
 import type { FixtureRequest } from "../test/fixture_server";
