@@ -7,10 +7,24 @@ import DOMPurify, { type Config } from "dompurify";
 const config: Config & { RETURN_DOM_FRAGMENT: true } = {
   // HTML only: no SVG or MathML, where scripts and handlers hide most easily.
   USE_PROFILES: { html: true },
-  // Nothing that submits, restyles the page or takes part of the app's layout for itself.
-  FORBID_TAGS: ["style", "form", "input", "button", "select", "textarea", "option", "datalist"],
-  // class too: it would borrow the app's own rules (a full-page overlay, say).
-  FORBID_ATTR: ["style", "class", "srcset"],
+  FORBID_TAGS: [
+    // Nothing that submits, restyles the page or takes part of the app's layout for itself.
+    ...["style", "form", "input", "button", "select", "textarea", "option", "datalist"],
+    // Nothing that plays, embeds, overlays or fetches by itself. Most are outside DOMPurify's
+    // list already; naming them keeps them out if that list grows.
+    ...["audio", "video", "source", "track", "picture", "object", "embed", "iframe", "frame"],
+    ...["dialog", "portal", "fencedframe", "link", "meta", "base"],
+  ],
+  FORBID_ATTR: [
+    // class too: it would borrow the app's own rules (a full-page overlay, say).
+    ...["style", "class"],
+    // Addresses fetched beside src, or on a tap, a scroll or a hover; referrer and CORS settings.
+    ...["srcset", "sizes", "background", "poster", "ping", "lowsrc", "dynsrc", "longdesc"],
+    ...["attributionsrc", "loading", "crossorigin", "integrity", "referrerpolicy", "action"],
+    // Media, pop-ups and focus: nothing starts, opens or moves the page by itself.
+    ...["autoplay", "loop", "muted", "controls", "preload", "autofocus"],
+    ...["popover", "popovertarget", "popovertargetaction", "command", "commandfor"],
+  ],
   // Guide ids and names get a prefix, so they cannot shadow document or window properties.
   SANITIZE_NAMED_PROPS: true,
   RETURN_DOM_FRAGMENT: true,
@@ -37,13 +51,17 @@ export function createGuideSanitizer(
 ): GuideSanitizer {
   const purify = DOMPurify(view);
   purify.addHook("uponSanitizeAttribute", (node, event) => {
-    // Pictures may come from anywhere on the web, but only over http(s): no data: or blob:.
-    if (
-      node.nodeName === "IMG" &&
-      event.attrName === "src" &&
-      !isWebAddress(event.attrValue, documentUrl)
-    )
-      event.keepAttr = false;
+    const { attrName, attrValue } = event;
+    // "#name" stays as it is: the renderer scrolls to that anchor of the same block.
+    if (attrName === "href" && !attrValue.trim().startsWith("#")) {
+      const url = absolute(attrValue, documentUrl);
+      if (url) event.attrValue = url.href;
+      else event.keepAttr = false;
+    } else if (attrName === "src") {
+      const url = node.nodeName === "IMG" ? picture(attrValue, documentUrl) : undefined;
+      if (url) event.attrValue = url;
+      else event.keepAttr = false;
+    }
   });
   return {
     isSupported: purify.isSupported,
@@ -53,11 +71,23 @@ export function createGuideSanitizer(
   };
 }
 
-function isWebAddress(value: string, base: string): boolean {
+function absolute(value: string, base: string): URL | undefined {
   try {
-    const { protocol } = new URL(value, base);
-    return protocol === "https:" || protocol === "http:";
+    return new URL(value, base);
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** Loopback hosts: the only ones the app's settings allow over plain http. */
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Pictures may come from anywhere on the web, but only over http(s): no data: or blob:. Plain
+ * http goes over https, as a browser does with a picture on a secure page, except on loopback.
+ */
+function picture(value: string, base: string): string | undefined {
+  const url = absolute(value, base);
+  if (url?.protocol === "http:" && !LOOPBACK.test(url.hostname)) url.protocol = "https:";
+  return url?.protocol === "https:" || url?.protocol === "http:" ? url.href : undefined;
 }

@@ -2,6 +2,7 @@
 // an empty box first; the renderer (and its sanitiser) come in with the page that uses this.
 
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { guidesUrl } from "../../config";
 import type { HtmlRenderer, HtmlTextStyle } from "../../platform/html_renderer";
 import { createWebHtmlRenderer } from "../../platform/html_renderer_web";
 
@@ -17,7 +18,8 @@ export function HtmlText({ html, style }: HtmlTextProps) {
   const { color, fontSize, fontWeight } = style;
   useLayoutEffect(() => {
     if (!host.current) return;
-    renderer ??= createWebHtmlRenderer(window);
+    // A guide's relative links and pictures are the guides document's, not the app's.
+    renderer ??= createWebHtmlRenderer(window, guidesUrl);
     return renderer.render(host.current, html, { color, fontSize, fontWeight });
   }, [html, color, fontSize, fontWeight]);
   return <div ref={host} />;

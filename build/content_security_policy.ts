@@ -1,0 +1,66 @@
+// The app's Content Security Policy, shipped as a meta tag in the built index.html: the page may
+// load its own files, read the four documents' origins and show pictures from the web, and
+// nothing else. A host adds what a meta tag cannot carry (see the README's Deployment).
+
+import { createHash } from "node:crypto";
+import type { Plugin } from "vite";
+import type { AppEnv } from "./app_env.ts";
+
+/** The policy for `env`'s origins, allowing the inline styles whose texts are `inlineStyles`. */
+export function contentSecurityPolicy(env: AppEnv, inlineStyles: readonly string[]): string {
+  const documents = unique(
+    [
+      env.VITE_CONTENT_SITE_URL,
+      env.VITE_GUIDES_URL,
+      env.VITE_SPONSORED_APPS_URL,
+      env.VITE_OFFER_FEED_URL,
+    ].map((url) => new URL(url).origin),
+  );
+  // Only loopback hosts may be plain http (the demo and the tests): "https:" covers the rest.
+  const plainHttp = documents.filter((origin) => origin.startsWith("http:"));
+  const hashes = unique(inlineStyles.map((text) => `'sha256-${sha256(text)}'`));
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    ["style-src 'self'", ...hashes].join(" "),
+    ["connect-src 'self'", ...documents].join(" "),
+    ["img-src 'self' https: data:", ...plainHttp].join(" "),
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
+  ].join(";");
+}
+
+/** Puts the policy first in the built page's head, hashing the page's inline styles as built. */
+export function contentSecurityPolicyMeta(env: AppEnv): Plugin {
+  return {
+    name: "content-security-policy-meta",
+    // The dev server injects styles as <style> elements, which the policy would refuse.
+    apply: "build",
+    transformIndexHtml: {
+      // After Vite has written the inline styles in their final (minified) form.
+      order: "post",
+      handler: (html) => {
+        const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
+          (m) => m[1] ?? "",
+        );
+        // Written by hand: Vite would escape every quote of the policy as &#39;.
+        const policy = contentSecurityPolicy(env, styles)
+          .replace(/&/g, "&amp;")
+          .replace(/"/g, "&quot;");
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+        return html.replace(/<head\b[^>]*>/i, (head) => `${head}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+function sha256(text: string): string {
+  return createHash("sha256").update(text, "utf8").digest("base64");
+}
+
+function unique<T>(values: readonly T[]): T[] {
+  return [...new Set(values)];
+}
