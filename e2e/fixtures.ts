@@ -39,6 +39,11 @@ interface Fixtures {
   /** The content-server requests this test's app origin has made so far. */
   contentRequests: () => Promise<FixtureRequest[]>;
   diagnostics: string[];
+  /**
+   * Every Content Security Policy violation in this test's pages, as "directive blocked-URL".
+   * Automatic: a test fails on any violation it has not taken out of this list itself.
+   */
+  cspViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -71,6 +76,29 @@ export const test = base.extend<Fixtures>({
     });
     await use(lines);
   },
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding("__reportCspViolation", (_source, line: string) => {
+        violations.push(line);
+      });
+      await context.addInitScript(() => {
+        const report = (window as unknown as { __reportCspViolation: (line: string) => void })
+          .__reportCspViolation;
+        addEventListener(
+          "securitypolicyviolation",
+          (e) =>
+            report(`${e.effectiveDirective} ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`),
+          true,
+        );
+      });
+      await use(violations);
+      // A round trip to each open page, so reports still on their way arrive first.
+      await Promise.all(context.pages().map((page) => page.evaluate(() => 0).catch(() => 0)));
+      expect(violations, "Content Security Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,6 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { keptHtml, payloads } from "./hostile_html";
+import {
+  FETCHING_ATTRIBUTES,
+  inertCases,
+  keptHtml,
+  leaked,
+  MEDIA_AND_EMBEDS,
+  payloads,
+} from "./hostile_html";
 import { picture } from "./pictures";
 import { CONTENT_ORIGIN } from "./ports";
 import { ADS_OFF, ADS_ON, recordOpens, settled } from "./pushed_pages";
@@ -248,14 +255,35 @@ test.describe("links", () => {
   });
 });
 
+/**
+ * Takes out what the policy refuses while the sanitiser parses a hostile guide: the browser
+ * checks inline handlers and styles, a <base> and a default <track> as it parses, before the
+ * sanitiser removes them (nothing is fetched there even without the policy). Any other
+ * violation stays, for the fixture to fail the test on.
+ */
+function takeParseRefusals(violations: string[]): void {
+  const parse =
+    /^((script|style)-src-attr inline|style-src-elem inline|base-uri|media-src \S+\.vtt) /;
+  const rest = violations.filter((v) => !parse.test(v));
+  violations.splice(0, violations.length, ...rest);
+}
+
+/** Keeps every request off the web, so a link or picture that did work stays on loopback. */
+const offTheWeb = (page: Page) =>
+  page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+
 test.describe("hostile guide HTML is rendered inert", () => {
-  test("no payload runs; what is dangerous is gone, the rest is shown", async ({ page, serve }) => {
+  test("no payload runs; what is dangerous is gone, the rest is shown", async ({
+    page,
+    serve,
+    cspViolations,
+  }) => {
     const dialogs: string[] = [];
     page.on("dialog", (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    await offTheWeb(page);
     await serve({
       ads: ADS_OFF,
       guides: [{ title: "Hostile", text: [...keptHtml, ...payloads].join("") }],
@@ -330,7 +358,133 @@ test.describe("hostile guide HTML is rendered inert", () => {
     await expect(block.locator("em")).toHaveText("Kept emphasis");
     await expect(block.locator("strong")).toHaveText("kept strong");
     await expect(block.getByText("Overlay")).toBeVisible();
+    takeParseRefusals(cspViolations);
   });
+
+  for (const c of inertCases) {
+    test(`inert: ${c.name}`, async ({ page, serve, cspViolations }) => {
+      const requests: string[] = [];
+      page.on("request", (request) => requests.push(request.url()));
+      const dialogs: string[] = [];
+      page.on("dialog", (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await offTheWeb(page);
+      const text = [
+        '<p><a href="#the-end">To the end</a></p>',
+        c.html,
+        filler(40),
+        '<h2 id="the-end">The end</h2>',
+        filler(20),
+        `<img src="${picture("square")}" alt="Last picture">`,
+      ].join("");
+      await serve({ ads: ADS_OFF, guides: [{ title: "Hostile", text }], offers: [] });
+      await openGuide(page, "Hostile");
+      const url = page.url();
+      const main = page.getByRole("main");
+      const block = page.getByRole("heading", { name: "The end" }).locator("xpath=..");
+      // Requests go out in the order of the markup: once the last picture is in, any request
+      // of the case would have been made.
+      await expect(block.getByRole("img", { name: "Last picture" })).toHaveJSProperty(
+        "naturalWidth",
+        90,
+      );
+      if (c.kept) {
+        await expect(
+          block.getByText(c.kept).or(block.getByRole("img", { name: c.kept })),
+        ).toBeVisible();
+      }
+
+      const found = await block.evaluate(
+        (b, { selector, attributes }) => {
+          const all = [...b.querySelectorAll("*")];
+          const pattern = new RegExp(attributes);
+          return {
+            elements: [...b.querySelectorAll(selector)].map((e) => e.localName),
+            attributes: all.flatMap((e) =>
+              e
+                .getAttributeNames()
+                .filter((name) => pattern.test(name))
+                .map((name) => `${e.localName}[${name}]`),
+            ),
+            pictures: [...b.querySelectorAll("img")].map((i) => [i.alt, i.naturalWidth]),
+            pwned: (window as unknown as { __pwned?: unknown }).__pwned,
+          };
+        },
+        { selector: MEDIA_AND_EMBEDS, attributes: FETCHING_ATTRIBUTES.source },
+      );
+      expect(found.elements).toEqual([]);
+      expect(found.attributes).toEqual([]);
+      // Every picture left is a real one, from the guides document's site.
+      for (const [alt, width] of found.pictures) expect(width, String(alt)).toBe(90);
+      expect(found.pwned).toBeUndefined();
+
+      // The page still scrolls, by hand and to its "#" anchor.
+      await main.hover();
+      await page.mouse.wheel(0, 600);
+      await expect.poll(() => main.evaluate((m) => m.scrollTop)).toBeGreaterThan(0);
+      await main.evaluate((m) => m.scrollTo({ top: 0 }));
+      await block.getByRole("link", { name: "To the end" }).click();
+      const top = await barBottom(page, "Hostile");
+      await expect
+        .poll(() =>
+          page
+            .getByRole("heading", { name: "The end" })
+            .evaluate((h) => h.getBoundingClientRect().top),
+        )
+        .toBeCloseTo(top, 0);
+
+      expect(requests.filter(leaked)).toEqual([]);
+      expect(page.url()).toBe(url);
+      expect(dialogs).toEqual([]);
+      takeParseRefusals(cspViolations);
+    });
+  }
+});
+
+test('relative pictures and links resolve against the guides document; "#" links stay', async ({
+  page,
+  serve,
+  origin,
+}) => {
+  const requests: string[] = [];
+  page.on("request", (request) => requests.push(request.url()));
+  await offTheWeb(page);
+  const contentHost = new URL(CONTENT_ORIGIN).host;
+  const text = [
+    '<p><a href="#below">Anchor link</a> <a href="more/page.html?x=1#top">Relative link</a>',
+    ' <a href="/root.html">Root link</a></p>',
+    '<img src="img/square.svg" alt="Relative"><img src="/img/square.svg" alt="Root">',
+    `<img src="//${contentHost}/img/square.svg" alt="Scheme-relative">`,
+    '<img src="http://pictures.example/a.png" alt="Plain http">',
+    '<img src="https://pictures.example/b.png" alt="Secure">',
+    '<p id="below">Below</p>',
+  ].join("");
+  await serve({ ads: ADS_OFF, guides: [{ title: "Addresses", text }], offers: [] });
+  await openGuide(page, "Addresses");
+  const block = page.getByText("Below").locator("xpath=..");
+  await expect(block.getByRole("img", { name: "Scheme-relative" })).toHaveJSProperty(
+    "naturalWidth",
+    90,
+  );
+  const shown = await block.evaluate((b) => ({
+    links: [...b.querySelectorAll("a")].map((a) => a.getAttribute("href")),
+    pictures: [...b.querySelectorAll("img")].map((i) => [i.getAttribute("src"), i.naturalWidth]),
+  }));
+  const square = `${CONTENT_ORIGIN}/img/square.svg`;
+  expect(shown).toEqual({
+    links: ["#below", `${CONTENT_ORIGIN}/more/page.html?x=1#top`, `${CONTENT_ORIGIN}/root.html`],
+    // Plain http goes over https, as on a secure page; those two are kept off the web here.
+    pictures: [
+      [square, 90],
+      [square, 90],
+      [square, 90],
+      ["https://pictures.example/a.png", 0],
+      ["https://pictures.example/b.png", 0],
+    ],
+  });
+  expect(requests.filter((r) => r.startsWith(origin) && r.includes("/img/"))).toEqual([]);
 });
 
 test("the guide page and its sanitiser load only when a guide is opened", async ({
