@@ -1,0 +1,147 @@
+// The Content Security Policy in the built page. Every browser test runs under it and fails on
+// a violation (see fixtures.ts); this file shows what it refuses, and that it comes first.
+
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { CONTENT_ORIGIN } from "./ports";
+import { ADS_OFF, ONE_GUIDE } from "./pushed_pages";
+
+/** Never contacted: the policy stops each request before it is made. */
+const UNLISTED = "http://127.0.0.2:1";
+
+const refused: { name: string; directive: string; act: (page: Page) => Promise<unknown> }[] = [
+  {
+    name: "an inline script",
+    directive: "script-src-elem",
+    act: (page) =>
+      page.evaluate(() => {
+        const script = document.createElement("script");
+        script.textContent = "window.__ran = true";
+        document.head.append(script);
+      }),
+  },
+  {
+    name: "a script from a document site",
+    directive: "script-src-elem",
+    act: (page) =>
+      page.evaluate((src) => {
+        const script = document.createElement("script");
+        script.src = src;
+        document.head.append(script);
+      }, `${CONTENT_ORIGIN}/guides.json`),
+  },
+  {
+    name: "eval",
+    directive: "script-src",
+    act: (page) => page.evaluate(() => window.setTimeout("window.__ran = true")),
+  },
+  {
+    name: "a style element",
+    directive: "style-src-elem",
+    act: (page) =>
+      page.evaluate(() => {
+        const style = document.createElement("style");
+        style.textContent = "body { visibility: hidden }";
+        document.head.append(style);
+      }),
+  },
+  {
+    name: "a style attribute in markup",
+    directive: "style-src-attr",
+    act: (page) => page.evaluate(() => document.body.setAttribute("style", "visibility: hidden")),
+  },
+  {
+    name: "a fetch from a site that is not configured",
+    directive: "connect-src",
+    act: (page) => page.evaluate((url) => fetch(url).catch(() => "refused"), `${UNLISTED}/x.json`),
+  },
+  {
+    name: "a plain-http picture from a site that is not configured",
+    directive: "img-src",
+    act: (page) =>
+      page.evaluate((src) => {
+        document.body.append(Object.assign(new Image(), { src }));
+      }, `${UNLISTED}/x.png`),
+  },
+  {
+    name: "a frame",
+    directive: "frame-src",
+    act: (page) =>
+      page.evaluate(() => {
+        document.body.append(
+          Object.assign(document.createElement("iframe"), { src: "https://frame.example/" }),
+        );
+      }),
+  },
+  {
+    name: "a form submission",
+    directive: "form-action",
+    act: (page) =>
+      page.evaluate(() => {
+        const form = Object.assign(document.createElement("form"), {
+          action: "https://form.example/",
+        });
+        document.body.append(form);
+        form.submit();
+      }),
+  },
+  {
+    name: "a base address",
+    directive: "base-uri",
+    act: (page) =>
+      page.evaluate(() => {
+        document.head.append(
+          Object.assign(document.createElement("base"), { href: "https://base.example/" }),
+        );
+      }),
+  },
+];
+
+test.describe("the policy refuses", () => {
+  for (const c of refused) {
+    test(c.name, async ({ page, serve, cspViolations }) => {
+      await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
+      await page.goto("./");
+      await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
+      const url = page.url();
+      await c.act(page);
+      await expect.poll(() => cspViolations.map((v) => v.split(" ")[0])).toEqual([c.directive]);
+      cspViolations.splice(0);
+      const after = await page.evaluate(() => ({
+        ran: (window as unknown as { __ran?: boolean }).__ran ?? false,
+        visibility: getComputedStyle(document.body).visibility,
+        base: document.baseURI,
+      }));
+      expect(after).toEqual({ ran: false, visibility: "visible", base: url });
+      expect(page.url()).toBe(url);
+    });
+  }
+});
+
+test("the policy comes first in the page and allows the splash's own style by its hash", async ({
+  page,
+  serve,
+}) => {
+  await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
+  await page.goto("./");
+  const found = await page.evaluate(async () => {
+    const meta = document.head.firstElementChild as HTMLMetaElement;
+    const styles = [...document.querySelectorAll("style")].map((s) => s.textContent ?? "");
+    const hashes = await Promise.all(
+      styles.map(async (text) => {
+        const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+        return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+      }),
+    );
+    return { equiv: meta.httpEquiv, policy: meta.content, hashes };
+  });
+  expect(found.equiv).toBe("Content-Security-Policy");
+  expect(found.hashes).toHaveLength(1);
+  const styleSrc = found.policy.split(";").find((d) => d.startsWith("style-src "));
+  expect(styleSrc).toBe(`style-src 'self' ${found.hashes[0]}`);
+  expect(found.policy).toContain(`connect-src 'self' ${CONTENT_ORIGIN};`);
+  // The splash's style applies: only it sets the root's background.
+  expect(
+    await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
+  ).toBe("rgb(36, 36, 36)");
+});
