@@ -3,6 +3,7 @@
 
 import { contentSiteUrl } from "../config";
 import { platform } from "../platform/platform";
+import { readAdDocument } from "./ad_document";
 
 /** The monetisation switch; written only by getAdsIds, before the first page is shown. */
 export let isActive = false;
@@ -11,38 +12,17 @@ export let applovinInterstitialAdUnit: string | undefined;
 export let applovinBannerAdUnit: string | undefined;
 export let applovinMrecAdUnit: string | undefined;
 
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function read<T extends "boolean" | "string">(
-  doc: JsonObject,
-  key: string,
-  type: T,
-): T extends "boolean" ? boolean : string {
-  const value = doc[key];
-  if (typeof value !== type) throw new TypeError(`ads.json: "${key}" is not a ${type}`);
-  return value as T extends "boolean" ? boolean : string;
-}
-
 /** Fetches ads.json and yields the switch. Any failure switches ads off and is not reported. */
 export async function getAdsIds(): Promise<boolean> {
   try {
     const client = platform().createHttpClient({ baseUrl: contentSiteUrl });
     const reply = await client.get("/ads.json");
-    if (reply.status !== 200) {
-      isActive = false;
-      return isActive;
-    }
-    const doc = reply.data;
-    if (!isJsonObject(doc)) throw new TypeError("ads.json is not a JSON object");
-    // Each value is stored as soon as it is read, so a later bad key keeps the earlier ones.
-    isActive = read(doc, "is_active", "boolean");
-    applovinInterstitialAdUnit = read(doc, "interstitial", "string");
-    applovinBannerAdUnit = read(doc, "banner", "string");
-    applovinMrecAdUnit = read(doc, "mrec", "string");
+    // Values read before a bad key keep their values, as if stored one by one.
+    const reading = readAdDocument(reply.status, reply.data);
+    isActive = reading.isActive;
+    if (reading.interstitial !== undefined) applovinInterstitialAdUnit = reading.interstitial;
+    if (reading.banner !== undefined) applovinBannerAdUnit = reading.banner;
+    if (reading.mrec !== undefined) applovinMrecAdUnit = reading.mrec;
   } catch {
     isActive = false;
   }

@@ -43,21 +43,34 @@ export function readBoolean(json: JsonObject, key: string, where: string): boole
   return typeof value === "boolean" ? value : mismatch(where, key, "a boolean", value);
 }
 
+/** The top level of a document, which must be a JSON array. */
+export function expectArray(data: unknown, document: string): readonly unknown[] {
+  if (!Array.isArray(data)) {
+    throw new DocumentFormatError(`${document}: expected an array, got ${describeJsonType(data)}`);
+  }
+  return data;
+}
+
+/** One entry of a document, which must be a JSON object; `where` names it, e.g. "guides.json[3]". */
+export function decodeEntry<T>(
+  item: unknown,
+  where: string,
+  fromJson: (json: JsonObject, where: string) => T,
+): T {
+  if (!isJsonObject(item)) {
+    throw new DocumentFormatError(`${where}: expected an object, got ${describeJsonType(item)}`);
+  }
+  return fromJson(item, where);
+}
+
 /** Decodes a whole document, a JSON array of objects, into a frozen list in document order. */
 export function decodeList<T>(
   data: unknown,
   document: string,
   fromJson: (json: JsonObject, where: string) => T,
 ): readonly T[] {
-  if (!Array.isArray(data)) {
-    throw new DocumentFormatError(`${document}: expected an array, got ${describeJsonType(data)}`);
-  }
-  const records = data.map((item: unknown, index) => {
-    const where = `${document}[${index}]`;
-    if (!isJsonObject(item)) {
-      throw new DocumentFormatError(`${where}: expected an object, got ${describeJsonType(item)}`);
-    }
-    return fromJson(item, where);
-  });
+  const records = expectArray(data, document).map((item, index) =>
+    decodeEntry(item, `${document}[${index}]`, fromJson),
+  );
   return Object.freeze(records);
 }

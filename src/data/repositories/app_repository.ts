@@ -15,6 +15,7 @@ import { decodeList } from "../models/json_decode";
 import { OfferModel } from "../models/offer_model";
 import { SponsoredAppModel } from "../models/sponsored_apps_model";
 import { Services } from "../services/services";
+import { offerFeedRequestUrl } from "./offer_feed_url";
 import type { OfferNotifier } from "./offer_notifier";
 
 export interface ContentUrls {
@@ -28,12 +29,6 @@ export interface AppRepositoryOptions {
   readonly urls?: Partial<ContentUrls>;
   readonly isActive?: () => boolean;
   readonly notifyOffer?: OfferNotifier;
-}
-
-function offerFeedRequestUrl(origin: string): string {
-  // The values are digits, hex and a package id: nothing needs escaping, and the order is fixed.
-  const query = `user_id=${offerPublisherId}&api_key=${offerApiKey}&s1=${appPackageId}&s2=InAppOffer`;
-  return `${origin}/public/offers/feed.php?${query}`;
 }
 
 export class AppRepository {
@@ -65,7 +60,14 @@ export class AppRepository {
 
   /** The offers in feed order, after the offer notification when ads are on. */
   async getOffers(): Promise<readonly OfferModel[]> {
-    const data = await this.services.getResponse(offerFeedRequestUrl(this.#urls.offerFeed));
+    const data = await this.services.getResponse(
+      offerFeedRequestUrl({
+        origin: this.#urls.offerFeed,
+        publisherId: offerPublisherId,
+        apiKey: offerApiKey,
+        packageId: appPackageId,
+      }),
+    );
     const offers = decodeList(data, "feed.php", OfferModel.fromJson);
     if (this.#isActive() && offers.length > 0) await this.#notifyOffer(offers);
     return offers;
