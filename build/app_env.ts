@@ -38,6 +38,11 @@ export class AppEnvError extends Error {
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
+/** localhost, 127.0.0.0/8 or [::1]: the hosts where plain HTTP is accepted. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.test(hostname);
+}
+
 // Keys are never echoed into a build log, even malformed: a near-miss is still the real key.
 const SECRETS = new Set(["VITE_OFFER_API_KEY", "VITE_AD_SDK_KEY"]);
 
@@ -55,7 +60,7 @@ function checkUrl(variable: string, value: string): URL {
     fail(variable, "expected an absolute URL", value);
   }
   if (url.protocol === "https:") return url;
-  if (url.protocol === "http:" && LOOPBACK.test(url.hostname)) return url;
+  if (url.protocol === "http:" && isLoopbackHost(url.hostname)) return url;
   fail(
     variable,
     "expected an https URL (plain http only for localhost, 127.0.0.0/8, [::1])",

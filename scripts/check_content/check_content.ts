@@ -1,0 +1,67 @@
+// Checks the documents of a plan and gathers one report: per document, where it was read, what
+// the app will make of it, and the findings.
+
+import { checkAds } from "./ads_check";
+import type { Finding } from "./findings";
+import { createGuideHtmlChecker } from "./html_findings";
+import { loadDocument } from "./load_document";
+import type { CheckPlan, Location } from "./locations";
+import { checkGuides, checkOffers, checkSponsoredApps, type ListCheck } from "./record_checks";
+
+export interface DocumentReport {
+  readonly document: string;
+  readonly location: string;
+  /** What the app will show from it, or why it shows nothing. */
+  readonly outcome: string;
+  readonly findings: readonly Finding[];
+}
+
+export interface Report {
+  readonly documents: readonly DocumentReport[];
+  readonly errors: number;
+  readonly warnings: number;
+}
+
+type Judge = (status: number, data: unknown) => ListCheck;
+
+async function checkDocument(
+  document: string,
+  location: Location,
+  origin: string,
+  judge: Judge,
+): Promise<DocumentReport> {
+  const loaded = await loadDocument(document, location, origin);
+  const findings = [...loaded.findings];
+  let summary: string | undefined;
+  // ads.json is read whatever its status: a wrong status is one of the ways the ads stay off.
+  if (loaded.body || (document === "ads.json" && loaded.status !== undefined)) {
+    const checked = judge(loaded.status ?? 200, loaded.body?.data);
+    findings.push(...checked.findings);
+    summary = checked.summary;
+  }
+  const failed = findings.some((f) => f.severity === "error");
+  const outcome = failed || summary === undefined ? failure(document) : summary;
+  return { document, location: loaded.shown, outcome, findings };
+}
+
+const failure = (document: string) =>
+  document === "ads.json" ? "ads off, not asked for" : "the load fails";
+
+export async function checkContent(plan: CheckPlan): Promise<Report> {
+  const html = createGuideHtmlChecker(plan.guidesUrl);
+  const jobs = [
+    checkDocument("ads.json", plan.ads, plan.origin, checkAds),
+    checkDocument("guides.json", plan.guides, plan.origin, (_, data) => checkGuides(data, html)),
+    checkDocument("apps.json", plan.apps, plan.origin, (_, data) => checkSponsoredApps(data)),
+  ];
+  if (plan.offers) {
+    jobs.push(checkDocument("feed.php", plan.offers, plan.origin, (_, data) => checkOffers(data)));
+  }
+  const documents = await Promise.all(jobs);
+  const all = documents.flatMap((d) => d.findings);
+  return {
+    documents,
+    errors: all.filter((f) => f.severity === "error").length,
+    warnings: all.filter((f) => f.severity === "warning").length,
+  };
+}

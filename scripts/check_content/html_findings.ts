@@ -1,0 +1,112 @@
+// What the guide sanitiser takes out of a guide's HTML, sorted into kinds an operator can act on.
+// It runs the app's own sanitiser on a jsdom window, so it drops exactly what a phone drops.
+
+import { JSDOM } from "jsdom";
+import { createGuideSanitizer, type RemovedPart } from "../../src/platform/html_sanitizer";
+import { type Finding, warning } from "./findings";
+import { pictureFinding } from "./links";
+
+export type RemovedKind =
+  "scripts" | "handlers" | "frames" | "media" | "styles" | "forms" | "other";
+
+const ELEMENT_KINDS: Readonly<Record<string, RemovedKind>> = {
+  SCRIPT: "scripts",
+  NOSCRIPT: "scripts",
+  IFRAME: "frames",
+  FRAME: "frames",
+  FRAMESET: "frames",
+  OBJECT: "frames",
+  EMBED: "frames",
+  PORTAL: "frames",
+  VIDEO: "media",
+  AUDIO: "media",
+  SOURCE: "media",
+  TRACK: "media",
+  PICTURE: "media",
+  CANVAS: "media",
+  IMG: "media",
+  STYLE: "styles",
+  LINK: "styles",
+  FORM: "forms",
+  INPUT: "forms",
+  BUTTON: "forms",
+  SELECT: "forms",
+  TEXTAREA: "forms",
+  OPTION: "forms",
+  OPTGROUP: "forms",
+  DATALIST: "forms",
+  FIELDSET: "forms",
+  LEGEND: "forms",
+  LABEL: "forms",
+  OUTPUT: "forms",
+};
+
+const MEDIA_ELEMENTS = new Set(["IMG", "VIDEO", "AUDIO", "SOURCE", "TRACK", "PICTURE"]);
+const URL_ATTRIBUTES = new Set(["href", "src", "action", "formaction", "xlink:href", "poster"]);
+
+/** A URL that runs script when followed; the URL parser drops the blanks a browser ignores. */
+function runsScript(value: string): boolean {
+  try {
+    const { protocol } = new URL(value, "https://guide.invalid/");
+    return protocol === "javascript:" || protocol === "vbscript:";
+  } catch {
+    return false;
+  }
+}
+
+const tag = (node: Node) => `<${node.nodeName.toLowerCase()}>`;
+
+/** The kind of one removed part and how to name it; undefined for what shows nothing (comments). */
+export function classifyRemoved(
+  part: RemovedPart,
+): { kind: RemovedKind; what: string } | undefined {
+  if ("element" in part) {
+    const name = part.element.nodeName;
+    if (name.startsWith("#")) return undefined;
+    return { kind: ELEMENT_KINDS[name.toUpperCase()] ?? "other", what: tag(part.element) };
+  }
+  const name = part.attribute?.name.toLowerCase() ?? "?";
+  const value = part.attribute?.value ?? "";
+  const what = `${name} on ${tag(part.from)}`;
+  if (name.startsWith("on")) return { kind: "handlers", what };
+  if (name === "style" || name === "class") return { kind: "styles", what };
+  if (URL_ATTRIBUTES.has(name) && runsScript(value)) return { kind: "scripts", what };
+  if (MEDIA_ELEMENTS.has(part.from.nodeName.toUpperCase())) return { kind: "media", what };
+  return { kind: "other", what };
+}
+
+export interface GuideHtmlChecker {
+  /** Findings for one guide's HTML; `where` is e.g. "guides.json[3].text". */
+  check(html: string, where: string): Finding[];
+}
+
+/** `documentUrl`: where the guides document is (or will be) published; relative URLs resolve against it. */
+export function createGuideHtmlChecker(documentUrl: string): GuideHtmlChecker {
+  const { window } = new JSDOM("", { url: documentUrl });
+  const sanitizer = createGuideSanitizer(
+    window as unknown as Window & typeof globalThis,
+    documentUrl,
+  );
+  return {
+    check(html, where) {
+      const fragment = sanitizer.sanitize(html);
+      const byKind = new Map<RemovedKind, Map<string, number>>();
+      for (const part of sanitizer.removed()) {
+        const removed = classifyRemoved(part);
+        if (!removed) continue;
+        const counts = byKind.get(removed.kind) ?? new Map<string, number>();
+        counts.set(removed.what, (counts.get(removed.what) ?? 0) + 1);
+        byKind.set(removed.kind, counts);
+      }
+      const findings = [...byKind].map(([kind, counts]) => {
+        const list = [...counts].map(([what, n]) => (n > 1 ? `${what} ×${n}` : what));
+        return warning(where, `the app removes ${kind}: ${list.join(", ")}`, kind);
+      });
+      for (const img of fragment.querySelectorAll("img[src]")) {
+        const found = pictureFinding(where, img.getAttribute("src") ?? "", documentUrl);
+        if (found) findings.push(found);
+      }
+      return findings;
+    },
+  };
+}

@@ -1,0 +1,85 @@
+// Where the documents to check are: a content site URL or a folder laid out like one (ads.json
+// and guides.json at its root), with the build settings for whatever is not given.
+
+import { existsSync, statSync } from "node:fs";
+import { join } from "node:path";
+import type { AppEnv } from "../../build/app_env";
+import { offerFeedRequestUrl } from "../../src/data/repositories/offer_feed_url";
+
+export type Location = { readonly file: string } | { readonly url: string };
+
+export interface CheckPlan {
+  readonly ads: Location;
+  readonly guides: Location;
+  readonly apps: Location;
+  readonly offers?: Location;
+  /** The app's origin, for the CORS check. */
+  readonly origin: string;
+  /** Where the guides are published: relative links and pictures in their HTML resolve against it. */
+  readonly guidesUrl: string;
+}
+
+export interface CheckRequest {
+  /** A content site URL or a folder. */
+  readonly site?: string;
+  readonly guides?: string;
+  readonly apps?: string;
+  readonly offers?: boolean;
+  /** The offer feed's location (implies `offers`). */
+  readonly feed?: string;
+  readonly origin?: string;
+}
+
+export class UsageError extends Error {
+  override name = "UsageError";
+}
+
+const isUrl = (text: string) => /^https?:\/\//i.test(text);
+const at = (text: string): Location => (isUrl(text) ? { url: text } : { file: text });
+
+export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: string): CheckPlan {
+  const origin = request.origin ?? defaultOrigin;
+  if (!isUrl(origin) || new URL(origin).origin !== origin) {
+    throw new UsageError(
+      `--origin: expected a scheme and host such as https://app.example.com (got ${JSON.stringify(origin)})`,
+    );
+  }
+  const feedUrl = offerFeedRequestUrl({
+    origin: env.VITE_OFFER_FEED_URL,
+    publisherId: env.VITE_OFFER_PUBLISHER_ID,
+    apiKey: env.VITE_OFFER_API_KEY,
+    packageId: env.VITE_APP_PACKAGE_ID,
+  });
+  const offersWanted = request.offers || request.feed !== undefined;
+  const site = request.site;
+  let ads: Location;
+  let guides: Location;
+  let apps: Location = at(request.apps ?? env.VITE_SPONSORED_APPS_URL);
+  let offers: Location = at(request.feed ?? feedUrl);
+  let guidesUrl = env.VITE_GUIDES_URL;
+  if (site === undefined) {
+    ads = { url: `${env.VITE_CONTENT_SITE_URL}ads.json` };
+    guides = at(request.guides ?? env.VITE_GUIDES_URL);
+  } else if (isUrl(site)) {
+    const root = site.endsWith("/") ? site : `${site}/`;
+    ads = { url: `${root}ads.json` };
+    guides = at(request.guides ?? `${root}guides.json`);
+    if (request.guides === undefined) guidesUrl = `${root}guides.json`;
+  } else {
+    if (!existsSync(site) || !statSync(site).isDirectory()) {
+      throw new UsageError(`${site}: expected a content site URL or a folder`);
+    }
+    // The folder's own apps.json and feed.json stand in for the second site and the feed, as
+    // in a preview.
+    ads = { file: join(site, "ads.json") };
+    guides = at(request.guides ?? join(site, "guides.json"));
+    if (request.apps === undefined && existsSync(join(site, "apps.json"))) {
+      apps = { file: join(site, "apps.json") };
+    }
+    if (request.feed === undefined && existsSync(join(site, "feed.json"))) {
+      offers = { file: join(site, "feed.json") };
+    }
+  }
+  if ("url" in guides) guidesUrl = guides.url;
+  return { ads, guides, apps, ...(offersWanted ? { offers } : {}), origin, guidesUrl };
+}
