@@ -75,6 +75,16 @@ export function classifyRemoved(
   return { kind: "other", what };
 }
 
+const KIND_NAMES: Readonly<Record<RemovedKind, string>> = {
+  scripts: "scripts",
+  handlers: "event handlers",
+  frames: "frames and embeds",
+  media: "media",
+  styles: "styles",
+  forms: "forms",
+  other: "other markup",
+};
+
 export interface GuideHtmlChecker {
   /** Findings for one guide's HTML; `where` is e.g. "guides.json[3].text". */
   check(html: string, where: string): Finding[];
@@ -100,7 +110,7 @@ export function createGuideHtmlChecker(documentUrl: string): GuideHtmlChecker {
       }
       const findings = [...byKind].map(([kind, counts]) => {
         const list = [...counts].map(([what, n]) => (n > 1 ? `${what} ×${n}` : what));
-        return warning(where, `the app removes ${kind}: ${list.join(", ")}`, kind);
+        return warning(where, `the app removes ${KIND_NAMES[kind]}: ${list.join(", ")}`, kind);
       });
       for (const img of fragment.querySelectorAll("img[src]")) {
         const found = pictureFinding(where, img.getAttribute("src") ?? "", documentUrl);

@@ -41,6 +41,8 @@ function decodeEach<T>(
   return result;
 }
 
+const count = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
+
 const failed = (findings: Finding[]) => findings.some((f) => f.severity === "error");
 const defined = (findings: (Finding | undefined)[]) =>
   findings.filter((f): f is Finding => f !== undefined);
@@ -57,7 +59,7 @@ export function checkGuides(data: unknown, html: GuideHtmlChecker): ListCheck {
     if (record.text === "-") findings.push(warning(`${where}.text`, 'no text: the page shows "-"'));
     else findings.push(...html.check(record.text, `${where}.text`));
   }
-  return { findings, ...(failed(findings) ? {} : { summary: `${records.length} guides` }) };
+  return { findings, ...(failed(findings) ? {} : { summary: count(records.length, "guide") }) };
 }
 
 export function checkSponsoredApps(data: unknown): ListCheck {
@@ -80,7 +82,7 @@ export function checkSponsoredApps(data: unknown): ListCheck {
   }
   if (failed(findings)) return { findings };
   const apps = records.length - houseAds;
-  return { findings, summary: `${apps} apps, ${houseAds} house ads` };
+  return { findings, summary: `${count(apps, "app")}, ${count(houseAds, "house ad")}` };
 }
 
 export function checkOffers(data: unknown): ListCheck {
@@ -115,5 +117,5 @@ export function checkOffers(data: unknown): ListCheck {
   }
   if (failed(findings)) return { findings };
   const shown = records.filter(({ record }) => record.userEnabled === "1").length;
-  return { findings, summary: `${records.length} offers, ${shown} shown` };
+  return { findings, summary: `${count(records.length, "offer")}, ${shown} shown` };
 }
