@@ -2,10 +2,13 @@
 //   port      content site: privacy page at /, guides.json, ads.json (and ads-off.json), pictures
 //   port + 1  second site: apps.json and its pictures
 //   port + 2  offer feed: /public/offers/feed.php with the demo publisher's query, pictures
-// Run it alone with `node demo/server.mjs` (DEMO_PORT, DEMO_ADS=on|off).
-import { dirname, join } from "node:path";
+// Run it alone with `node demo/server.mjs` (DEMO_PORT, DEMO_ADS=on|off, CONTENT_DIR for an
+// operator's own folder in place of the demo content: see folder_site.mjs).
+import { existsSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { DEFAULT_DEMO_PORT, DEMO_FEED_QUERY, OFFER_FEED_PATH } from "./demo_values.mjs";
+import { folderDocuments, folderRoutes } from "./folder_site.mjs";
 import { listenAll } from "./listen_all.mjs";
 import { readPort } from "./read_port.mjs";
 import { createSite, documentReply, imageReply, jsonReply, pageReply } from "./site.mjs";
@@ -15,7 +18,7 @@ const SITES = /** @type {const} */ (["content", "second", "feed"]);
 
 /**
  * @typedef {{ content: string, second: string, feed: string }} DemoOrigins
- * @typedef {{ origins: DemoOrigins, ads: "on" | "off", close: () => Promise<void> }} DemoSites
+ * @typedef {{ origins: DemoOrigins, ads: "on" | "off", contentDir?: string, close: () => Promise<void> }} DemoSites
  */
 
 /** @param {string} folder */
@@ -60,28 +63,41 @@ function routes(origins, ads) {
  * Starts the three demo sites. With `port` 0 each site takes any free port (for tests);
  * otherwise they listen on `port`, `port + 1` and `port + 2`, where an app built with that
  * DEMO_PORT looks for them.
- * @param {{ port?: number, host?: string, ads?: string }} [options]
+ * With `contentDir` (an absolute path) the sites serve that folder instead of the demo content.
+ * @param {{ port?: number, host?: string, ads?: string, contentDir?: string }} [options]
  * @returns {Promise<DemoSites>}
  */
 export async function startDemoSites({
   port = DEFAULT_DEMO_PORT,
   host = "127.0.0.1",
   ads = process.env.DEMO_ADS || "on",
+  contentDir,
 } = {}) {
   if (ads !== "on" && ads !== "off")
     throw new Error(`DEMO_ADS: expected "on" or "off" (got ${JSON.stringify(ads)})`);
   /** @type {DemoOrigins} */
   const origins = { content: "", second: "", feed: "" };
-  const route = routes(origins, ads);
+  const demo = routes(origins, ads);
+  const route = contentDir ? folderRoutes(contentDir, origins, demo) : demo;
   const servers = SITES.map((site) => createSite(route[site]));
   const ports = SITES.map((_, index) => (port === 0 ? 0 : port + index));
   const { origins: listened, close } = await listenAll(servers, ports, host);
   for (const [index, site] of SITES.entries()) origins[site] = listened[index] ?? "";
-  return { origins, ads, close };
+  return { origins, ads, ...(contentDir ? { contentDir } : {}), close };
 }
 
 /** @param {DemoSites} sites */
-export function describeDemoSites({ origins, ads }) {
+export function describeDemoSites({ origins, ads, contentDir }) {
+  if (contentDir) {
+    const has = folderDocuments(contentDir);
+    const file = (/** @type {boolean} */ present, /** @type {string} */ name) =>
+      present ? name : `no ${name}: 404`;
+    return [
+      `  content site  ${origins.content}/  (${contentDir}: ${file(has.guides, "guides.json")}, ${file(has.ads, "ads.json")})`,
+      `  second site   ${origins.second}/apps.json  (${file(has.apps, "apps.json")})`,
+      `  offer feed    ${origins.feed}${OFFER_FEED_PATH}  (${has.feed ? "feed.json" : "no feed.json: the demo feed"})`,
+    ].join("\n");
+  }
   return [
     `  content site  ${origins.content}/  (guides.json, ads.json: ads ${ads})`,
     `  second site   ${origins.second}/apps.json`,
@@ -90,10 +106,25 @@ export function describeDemoSites({ origins, ads }) {
   ].join("\n");
 }
 
+/**
+ * CONTENT_DIR as an absolute path, taken from where npm was started; it must be a folder.
+ * @param {string} value
+ */
+export function resolveContentDir(value) {
+  const dir = resolve(process.env.INIT_CWD ?? process.cwd(), value);
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+    throw new Error(`CONTENT_DIR: ${dir} is not a folder`);
+  }
+  return dir;
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
     const port = readPort(process.env.DEMO_PORT, "DEMO_PORT", DEFAULT_DEMO_PORT, 3);
-    const sites = await startDemoSites({ port });
+    const contentDir = process.env.CONTENT_DIR
+      ? resolveContentDir(process.env.CONTENT_DIR)
+      : undefined;
+    const sites = await startDemoSites({ port, ...(contentDir ? { contentDir } : {}) });
     console.log(`Tavimo Tricks demo sites:\n${describeDemoSites(sites)}`);
     for (const signal of ["SIGINT", "SIGTERM"]) {
       process.once(signal, () => sites.close().then(() => process.exit(0)));

@@ -1,14 +1,21 @@
 // `npm start`: builds the app against the demo sites, then serves it and the demo sites on
 // 127.0.0.1. PORT (default 4300) for the app, DEMO_PORT (default 4310, and the two after it)
-// for the demo sites, DEMO_ADS=off for the app with its ads switched off.
+// for the demo sites, DEMO_ADS=off for the app with its ads switched off, CONTENT_DIR=folder to
+// preview an operator's own documents (checked with check-content first).
 // `node scripts/start.mjs --no-build` serves the last build again.
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { DEFAULT_DEMO_PORT, DEMO_SITE_SETTINGS } from "../demo/demo_values.mjs";
+import {
+  DEFAULT_DEMO_PORT,
+  DEMO_FEED_QUERY,
+  DEMO_SITE_SETTINGS,
+  OFFER_FEED_PATH,
+} from "../demo/demo_values.mjs";
 import { readPort } from "../demo/read_port.mjs";
-import { describeDemoSites, startDemoSites } from "../demo/server.mjs";
+import { describeDemoSites, resolveContentDir, startDemoSites } from "../demo/server.mjs";
+import { loadChecker } from "./check_content.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -20,6 +27,9 @@ try {
     throw new Error(`PORT ${port} collides with the demo sites on ${demoPort} to ${demoPort + 2}`);
   }
   const outDir = join(root, process.env.APP_OUT_DIR || "dist");
+  const contentDir = process.env.CONTENT_DIR
+    ? resolveContentDir(process.env.CONTENT_DIR)
+    : undefined;
 
   if (!process.argv.includes("--no-build")) {
     // The demo defaults win over any site settings in the environment or in .env files (the
@@ -31,7 +41,28 @@ try {
     throw new Error(`${outDir} holds no build yet: run without --no-build`);
   }
 
-  const sites = await startDemoSites({ port: demoPort });
+  const sites = await startDemoSites({ port: demoPort, ...(contentDir ? { contentDir } : {}) });
+  if (contentDir) {
+    // The folder as the app will read it from the preview's sites; errors do not stop the
+    // preview, which shows what a phone would show.
+    console.log(`\nChecking ${contentDir} as the app will read it:`);
+    const { checkPreview } = await loadChecker();
+    const feed = existsSync(join(contentDir, "feed.json"))
+      ? `${sites.origins.feed}${OFFER_FEED_PATH}?${DEMO_FEED_QUERY}`
+      : undefined;
+    const content = sites.origins.content;
+    const second = sites.origins.second;
+    const found = await checkPreview(
+      { content, second, ...(feed ? { feed } : {}) },
+      `http://127.0.0.1:${port}`,
+      root,
+    );
+    if (found.warnings > 0) {
+      console.log(
+        `  The warnings: npm run check-content -- ${contentDir}${feed ? " --offers" : ""}`,
+      );
+    }
+  }
   const app = await startStaticServer({ root: outDir, port });
   console.log(`\nTavimo Tricks: ${app.url}\n${describeDemoSites(sites)}\nPress Ctrl+C to stop.`);
   for (const signal of ["SIGINT", "SIGTERM"]) {

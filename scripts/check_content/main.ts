@@ -101,15 +101,15 @@ export interface PreviewSites {
 }
 
 /**
- * The check a preview runs on the sites serving an operator's folder: the error lines and the
- * summary. Yields whether it found no error.
+ * The check a preview runs on the sites serving an operator's folder: prints the error lines
+ * and the summary, and yields the counts.
  */
 export async function checkPreview(
   sites: PreviewSites,
   origin: string,
   root: string,
   out: Output = console,
-): Promise<boolean> {
+): Promise<{ errors: number; warnings: number }> {
   const env = resolveAppEnv(loadEnv("production", root, ""));
   const request: CheckRequest = {
     site: `${sites.content}/`,
@@ -125,5 +125,5 @@ export async function checkPreview(
     }
   }
   for (const line of summaryLines(report)) out.log(line);
-  return report.errors === 0;
+  return { errors: report.errors, warnings: report.warnings };
 }
