@@ -100,8 +100,12 @@ export function createGuideHtmlChecker(documentUrl: string): GuideHtmlChecker {
   return {
     check(html, where) {
       const fragment = sanitizer.sanitize(html);
+      // The parser moves a leading <style>, <link> or <meta> into the head, which the sanitiser
+      // drops without a record: those are found by parsing once more.
+      const head = [...new window.DOMParser().parseFromString(html, "text/html").head.children];
+      const parts = [...head.map((element): RemovedPart => ({ element })), ...sanitizer.removed()];
       const byKind = new Map<RemovedKind, Map<string, number>>();
-      for (const part of sanitizer.removed()) {
+      for (const part of parts) {
         const removed = classifyRemoved(part);
         if (!removed) continue;
         const counts = byKind.get(removed.kind) ?? new Map<string, number>();
