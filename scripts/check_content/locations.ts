@@ -37,13 +37,19 @@ export class UsageError extends Error {
 const isUrl = (text: string) => /^https?:\/\//i.test(text);
 const at = (text: string): Location => (isUrl(text) ? { url: text } : { file: text });
 
-export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: string): CheckPlan {
-  const origin = request.origin ?? defaultOrigin;
-  if (!isUrl(origin) || new URL(origin).origin !== origin) {
+/** A scheme and host, with or without a trailing "/". */
+function appOrigin(text: string): string {
+  const url = isUrl(text) ? new URL(text) : undefined;
+  if (url === undefined || url.href !== `${url.origin}/`) {
     throw new UsageError(
-      `--origin: expected a scheme and host such as https://app.example.com (got ${JSON.stringify(origin)})`,
+      `--origin: expected a scheme and host such as https://app.example.com (got ${JSON.stringify(text)})`,
     );
   }
+  return url.origin;
+}
+
+export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: string): CheckPlan {
+  const origin = appOrigin(request.origin ?? defaultOrigin);
   const feedUrl = offerFeedRequestUrl({
     origin: env.VITE_OFFER_FEED_URL,
     publisherId: env.VITE_OFFER_PUBLISHER_ID,

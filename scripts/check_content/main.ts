@@ -5,6 +5,7 @@ import { parseArgs } from "node:util";
 import { loadEnv } from "vite";
 import { AppEnvError, resolveAppEnv } from "../../build/app_env";
 import { checkContent, type Report } from "./check_content";
+import { formatFinding } from "./findings";
 import { type CheckRequest, planCheck, UsageError } from "./locations";
 import { reportLines, summaryLines } from "./report_text";
 
@@ -120,8 +121,7 @@ export async function checkPreview(
   const report = await checkContent(planCheck(request, env, origin));
   for (const document of report.documents) {
     for (const finding of document.findings) {
-      if (finding.severity === "error")
-        out.log(`${finding.severity}: ${finding.where}: ${finding.message}`);
+      if (finding.severity === "error") out.log(formatFinding(finding));
     }
   }
   for (const line of summaryLines(report)) out.log(line);

@@ -1,0 +1,81 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { resolveAppEnv } from "../../build/app_env";
+import { type CheckRequest, planCheck } from "./locations";
+
+const env = resolveAppEnv({
+  VITE_CONTENT_SITE_URL: "https://content.example.com/",
+  VITE_SPONSORED_APPS_URL: "https://second.example.com/apps.json",
+  VITE_OFFER_FEED_URL: "https://feed.example.com",
+});
+const feed = `https://feed.example.com/public/offers/feed.php?user_id=${env.VITE_OFFER_PUBLISHER_ID}&api_key=${env.VITE_OFFER_API_KEY}&s1=${env.VITE_APP_PACKAGE_ID}&s2=InAppOffer`;
+
+const parent = mkdtempSync(join(tmpdir(), "locations-"));
+const bare = join(parent, "bare");
+const full = join(parent, "full");
+mkdirSync(bare);
+mkdirSync(full);
+for (const name of ["apps.json", "feed.json"]) writeFileSync(join(full, name), "[]");
+afterAll(() => rmSync(parent, { recursive: true, force: true }));
+
+describe("where the documents are", () => {
+  it.each<[string, CheckRequest, Record<string, unknown>]>([
+    [
+      "the build settings",
+      {},
+      {
+        ads: { url: "https://content.example.com/ads.json" },
+        guides: { url: "https://content.example.com/guides.json" },
+        apps: { url: "https://second.example.com/apps.json" },
+      },
+    ],
+    [
+      "a site URL without its last /, with the feed",
+      { site: "https://staging.example.com/c", offers: true },
+      {
+        ads: { url: "https://staging.example.com/c/ads.json" },
+        guides: { url: "https://staging.example.com/c/guides.json" },
+        offers: { url: feed },
+        guidesUrl: "https://staging.example.com/c/guides.json",
+      },
+    ],
+    [
+      "a bare folder: the build settings for the second site and the feed",
+      { site: bare, offers: true },
+      {
+        ads: { file: join(bare, "ads.json") },
+        apps: { url: "https://second.example.com/apps.json" },
+        offers: { url: feed },
+        guidesUrl: "https://content.example.com/guides.json",
+      },
+    ],
+    [
+      "a folder with its own apps.json and feed.json",
+      { site: full, offers: true },
+      { apps: { file: join(full, "apps.json") }, offers: { file: join(full, "feed.json") } },
+    ],
+    [
+      "--feed alone asks for the feed",
+      { site: full, feed: "https://feed.example.com/x", guides: "g.json" },
+      { guides: { file: "g.json" }, offers: { url: "https://feed.example.com/x" } },
+    ],
+  ])("%s", (_case, request, expected) => {
+    const plan = planCheck(request, env, "http://127.0.0.1:4300");
+    expect(plan).toMatchObject(expected);
+    expect("offers" in plan).toBe(Boolean(request.offers || request.feed));
+  });
+
+  it("takes the app's origin with or without its last /, and refuses anything else", () => {
+    expect(planCheck({ origin: "https://app.example.com/" }, env, "x").origin).toBe(
+      "https://app.example.com",
+    );
+    for (const origin of ["app.example.com", "https://app.example.com/app/"]) {
+      expect(() => planCheck({ origin }, env, "x")).toThrow(/--origin: expected a scheme and host/);
+    }
+    expect(() => planCheck({ site: join(parent, "none") }, env, "http://a.b")).toThrow(
+      /expected a content site URL or a folder/,
+    );
+  });
+});
