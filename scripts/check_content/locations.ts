@@ -50,12 +50,12 @@ function appOrigin(text: string): string {
 
 export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: string): CheckPlan {
   const origin = appOrigin(request.origin ?? defaultOrigin);
-  const feedUrl = offerFeedRequestUrl({
-    origin: env.VITE_OFFER_FEED_URL,
-    publisherId: env.VITE_OFFER_PUBLISHER_ID,
-    apiKey: env.VITE_OFFER_API_KEY,
-    packageId: env.VITE_APP_PACKAGE_ID,
-  });
+  const feedUrl = offerFeedRequestUrl(
+    env.VITE_OFFER_FEED_URL,
+    env.VITE_OFFER_PUBLISHER_ID,
+    env.VITE_OFFER_API_KEY,
+    env.VITE_APP_PACKAGE_ID,
+  );
   const offersWanted = request.offers || request.feed !== undefined;
   const site = request.site;
   let ads: Location;

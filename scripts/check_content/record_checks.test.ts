@@ -46,8 +46,8 @@ describe("ads.json outcomes", () => {
       undefined,
     ],
     ["an empty body", 200, null, ["ads.json: expected an object, got null"], undefined],
-    ["status 204", 204, undefined, ["ads.json: the status is 204, not 200"], undefined],
-    ["status 404", 404, undefined, ["ads.json: the status is 404, not 200"], undefined],
+    ["status 204", 204, undefined, ["ads.json: status 204, not 200"], undefined],
+    ["status 404", 404, undefined, ["ads.json: status 404, not 200"], undefined],
   ])("%s", (_case, status, body, errors, summary) => {
     const checked = checkAds(status, body);
     expect(checked.findings.map((f) => `${f.where}: ${f.message}`.split(": the ads")[0])).toEqual(

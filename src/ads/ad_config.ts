@@ -17,8 +17,12 @@ export async function getAdsIds(): Promise<boolean> {
   try {
     const client = platform().createHttpClient({ baseUrl: contentSiteUrl });
     const reply = await client.get("/ads.json");
+    if (reply.status !== 200) {
+      isActive = false;
+      return isActive;
+    }
     // Values read before a bad key keep their values, as if stored one by one.
-    const reading = readAdDocument(reply.status, reply.data);
+    const reading = readAdDocument(reply.data);
     isActive = reading.isActive;
     if (reading.interstitial !== undefined) applovinInterstitialAdUnit = reading.interstitial;
     if (reading.banner !== undefined) applovinBannerAdUnit = reading.banner;

@@ -61,12 +61,7 @@ export class AppRepository {
   /** The offers in feed order, after the offer notification when ads are on. */
   async getOffers(): Promise<readonly OfferModel[]> {
     const data = await this.services.getResponse(
-      offerFeedRequestUrl({
-        origin: this.#urls.offerFeed,
-        publisherId: offerPublisherId,
-        apiKey: offerApiKey,
-        packageId: appPackageId,
-      }),
+      offerFeedRequestUrl(this.#urls.offerFeed, offerPublisherId, offerApiKey, appPackageId),
     );
     const offers = decodeList(data, "feed.php", OfferModel.fromJson);
     if (this.#isActive() && offers.length > 0) await this.#notifyOffer(offers);
