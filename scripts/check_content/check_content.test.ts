@@ -23,7 +23,7 @@ const expected: [where: string, severity: Finding["severity"], says: string][] =
   ["guides.json[6].text", "warning", "removes scripts: <script>, href on <a>"],
   ["guides.json[7].text", "warning", "removes event handlers: onclick on <p>, onmouseover on <a>"],
   ["guides.json[8].text", "warning", "removes frames and embeds: <iframe>"],
-  ["guides.json[9].text", "warning", "removes media:"],
+  ["guides.json[9].text", "warning", "removes media: src on <img>, <video>"],
   ["guides.json[10].text", "warning", "removes styles: <style>, style on <p>"],
   ["guides.json[11].text", "warning", "removes forms: <form>, <input>"],
   ["guides.json[12].text", "warning", "removes other markup: <svg>"],

@@ -99,10 +99,11 @@ export function createGuideHtmlChecker(documentUrl: string): GuideHtmlChecker {
   );
   return {
     check(html, where) {
-      const fragment = sanitizer.sanitize(html);
+      sanitizer.sanitize(html);
       // The parser moves a leading <style>, <link> or <meta> into the head, which the sanitiser
       // drops without a record: those are found by parsing once more.
-      const head = [...new window.DOMParser().parseFromString(html, "text/html").head.children];
+      const source = new window.DOMParser().parseFromString(html, "text/html");
+      const head = [...source.head.children];
       const parts = [...head.map((element): RemovedPart => ({ element })), ...sanitizer.removed()];
       const byKind = new Map<RemovedKind, Map<string, number>>();
       for (const part of parts) {
@@ -116,7 +117,8 @@ export function createGuideHtmlChecker(documentUrl: string): GuideHtmlChecker {
         const list = [...counts].map(([what, n]) => (n > 1 ? `${what} ×${n}` : what));
         return warning(where, `the app removes ${KIND_NAMES[kind]}: ${list.join(", ")}`, kind);
       });
-      for (const img of fragment.querySelectorAll("img[src]")) {
+      // The source's addresses: the sanitiser moves plain-HTTP pictures to HTTPS.
+      for (const img of source.querySelectorAll("img[src]")) {
         const found = pictureFinding(where, img.getAttribute("src") ?? "", documentUrl);
         if (found) findings.push(found);
       }
