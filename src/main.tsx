@@ -7,6 +7,7 @@ import { pushAppId } from "./config";
 import { LocalNotifications } from "./notification/local_notifications";
 import { diagnostic, installPlatform, type Platform, platform } from "./platform/platform";
 import { AppHolders, HoldersProvider } from "./ui/holders";
+import { LazyAppParts } from "./ui/lazy_app_parts";
 import { HomeScreen } from "./ui/screens/home_screen";
 import { PageStack } from "./ui/toolkit/page_stack";
 
@@ -27,7 +28,9 @@ export function MyApp(): VNode {
   const [holders] = useState(() => new AppHolders());
   return (
     <HoldersProvider holders={holders}>
-      <PageStack root={<HomeScreen />} />
+      <PageStack root={<HomeScreen />}>
+        <LazyAppParts />
+      </PageStack>
     </HoldersProvider>
   );
 }

@@ -1,6 +1,7 @@
 // The phone services the app uses, chosen once at start-up and reached through platform().
 
 import type { AdService } from "./ad_service";
+import type { AppUpdates } from "./app_updates";
 import type { Clock, RandomSourceFactory } from "./clock";
 import type { DiagnosticSink } from "./diagnostics";
 import type { HttpClientFactory } from "./http_client";
@@ -19,6 +20,7 @@ export interface Platform {
   readonly diagnostics: DiagnosticSink;
   readonly clock: Clock;
   readonly random: RandomSourceFactory;
+  readonly updates: AppUpdates;
 }
 
 let installed: Platform | undefined;

@@ -31,6 +31,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     random: () => {
       throw new Error("random: not used in this test");
     },
+    updates: notUsed("updates"),
     ...overrides,
   };
 }

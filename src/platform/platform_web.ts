@@ -10,6 +10,7 @@ import { createWebNotificationScheduler } from "./notification_scheduler_web";
 import { createWebOrientationLock } from "./orientation_lock_web";
 import type { Platform } from "./platform";
 import { createWebPushService } from "./push_service_web";
+import { registerServiceWorker } from "./service_worker_registration";
 
 export function createWebPlatform(document: Document): Platform {
   return {
@@ -22,5 +23,6 @@ export function createWebPlatform(document: Document): Platform {
     diagnostics: diagnosticsMode === "console" ? consoleDiagnostics : dropDiagnostics,
     clock: systemClock,
     random: platformRandom,
+    updates: registerServiceWorker(),
   };
 }

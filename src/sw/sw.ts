@@ -2,12 +2,14 @@
 // half that must outlive a page (the wait before a scheduled notification, taps, dismissals).
 //
 // Updates: a new version installs beside the running one and waits; it takes over at the next
-// start of the app, once no page of the old one is open (no skipWaiting, no clientsClaim). The
+// start of the app, once no page of the old one is open, or when a page of the app asks it to
+// (the "Reload" of the app's update prompt); nothing claims pages (no clientsClaim). The
 // first install claims nothing either: the first run's page stays on the network for its whole
 // session, and needs no control for notifications, which the worker shows and reports to every
 // page of the app, controlled or not.
 
 import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { activateOnRequest } from "./app_update";
 import { handleNotificationClick, handleNotificationClose } from "./notification_taps";
 import { holdScheduledNotification } from "./scheduled_notifications";
 
@@ -20,5 +22,6 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 self.addEventListener("message", holdScheduledNotification);
+self.addEventListener("message", activateOnRequest);
 self.addEventListener("notificationclick", handleNotificationClick);
 self.addEventListener("notificationclose", handleNotificationClose);

@@ -10,6 +10,7 @@ import { LoadingView } from "../toolkit/loading_view";
 import { usePageStack } from "../toolkit/page_stack";
 import { CustomButton } from "../widgets/custom_button";
 import { LoadErrorView } from "../widgets/load_error_view";
+import { guideAddress } from "./addresses";
 import { LazyGuideScreen } from "./lazy_pages";
 
 export function GuideList() {
@@ -27,7 +28,7 @@ export function GuideList() {
       estimateSize={68}
       gap={12}
       label="Guides"
-      renderItem={(guide) => (
+      renderItem={(guide, index) => (
         <CustomButton
           title={guide.title}
           iconPath="assets/triangle.png"
@@ -36,7 +37,7 @@ export function GuideList() {
           onTap={() => {
             // The ad never holds the page back: a ready one shows over the guide page.
             void showInterstitial();
-            stack.push(<LazyGuideScreen guide={guide} />);
+            stack.push(<LazyGuideScreen guide={guide} />, guideAddress(state.guides, index));
           }}
         />
       )}

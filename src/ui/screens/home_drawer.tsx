@@ -10,6 +10,7 @@ import { AssetImage } from "../toolkit/asset_image";
 import { usePageStack } from "../toolkit/page_stack";
 import { CustomButton } from "../widgets/custom_button";
 import { DrawerAdView } from "../widgets/drawer_ad_view";
+import { moreAppsAddress, offersAddress } from "./addresses";
 import { LazyMoreAppsScreen, LazyOffersScreen } from "./lazy_pages";
 
 const ignore = () => {};
@@ -21,9 +22,9 @@ function Gap({ size }: { size: number }) {
 export function HomeDrawer({ title }: { title: string }) {
   const stack = usePageStack();
   // The ad never holds the page back: its readiness query runs while the page opens.
-  const open = (page: JSX.Element) => () => {
+  const open = (page: JSX.Element, address: string) => () => {
     void showInterstitial();
-    stack.push(page);
+    stack.push(page, address);
   };
   // A link that cannot be opened is not reported; the drawer stays as it is.
   const link = (url: string) => () => openUrl(url).catch(ignore);
@@ -38,7 +39,7 @@ export function HomeDrawer({ title }: { title: string }) {
           <CustomButton
             title="More Apps"
             iconPath="assets/more_apps.png"
-            onTap={open(<LazyMoreAppsScreen />)}
+            onTap={open(<LazyMoreAppsScreen />, moreAppsAddress)}
           />
           <Gap size={8} />
         </>
@@ -56,7 +57,7 @@ export function HomeDrawer({ title }: { title: string }) {
           <CustomButton
             title="Offers"
             iconPath="assets/offers.png"
-            onTap={open(<LazyOffersScreen />)}
+            onTap={open(<LazyOffersScreen />, offersAddress)}
           />
           <Gap size={16} />
           <DrawerAdView isHeader={false} />

@@ -1,5 +1,6 @@
-// The app's page stack, tied to the browser history, with the dialog host on top of it. Part of
-// the main bundle: it also brings in the theme.
+// The app's page stack, tied to the browser history, with the dialog host on top of it. Each
+// pushed page has an address, a "#/..." fragment (the root's entry has none), so that the app
+// works from any static host and sub-path. Part of the main bundle: it also brings in the theme.
 
 import { type ComponentChildren, createContext, Fragment, type JSX } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
@@ -7,17 +8,24 @@ import "../theme.css";
 import "./page_stack.css";
 
 export interface PageStackApi {
-  /** Opens `page` over the current one; the pages beneath stay mounted with their state. */
-  push(page: JSX.Element): void;
+  /**
+   * Opens `page` at `address` over the current one; the pages beneath stay mounted with their
+   * state. `here`: in the current history entry (one the stack cannot show itself: the app was
+   * reloaded on it, stepped forward onto it, or an address was typed in).
+   */
+  push(page: JSX.Element, address: string, here?: boolean): void;
   /** Closes the top page through the history, as the system back action does. */
   pop(): void;
   /** Shows a dialog over every page until the returned function (also handed to `render`) runs. */
   showDialog(render: (close: () => void) => JSX.Element): () => void;
+  /** How many pages the stack holds, the root included. */
+  readonly depth: number;
 }
 
 interface PageEntry {
   id: number;
   page: JSX.Element;
+  address: string;
   /** Focus inside the page when another covered it, given back when it shows again. */
   focus?: HTMLElement;
 }
@@ -36,11 +44,17 @@ export function usePageStack(): PageStackApi {
   return stack;
 }
 
-// The depth of each history entry the stack made, kept in history.state beside anything else.
-const depthOf = (state: unknown) => ((state as { pageDepth?: number } | null)?.pageDepth ?? 0) | 0;
+// The depth of each history entry the stack made, kept in history.state beside anything else;
+// absent on an entry it did not make.
+export const depthOf = (state: unknown) => (state as { pageDepth?: number } | null)?.pageDepth;
+export const entry = (pageDepth: number, address: string, push?: boolean) =>
+  history[push ? "pushState" : "replaceState"]({ ...history.state, pageDepth }, "", address);
 
-export function PageStack({ root }: { root: JSX.Element }) {
-  const [pages, setPagesState] = useState<PageEntry[]>(() => [{ id: 0, page: root }]);
+/** `children` go over the pages, beneath the dialogs. */
+export function PageStack(props: { root: JSX.Element; children?: ComponentChildren }) {
+  const [pages, setPagesState] = useState<PageEntry[]>(() => [
+    { id: 0, page: props.root, address: location.pathname + location.search },
+  ]);
   const [dialogs, setDialogs] = useState<DialogEntry[]>([]);
   // Kept in step with every change so that calls in one tick see each other.
   const current = useRef(pages);
@@ -56,13 +70,15 @@ export function PageStack({ root }: { root: JSX.Element }) {
   const stackElement = useRef<HTMLDivElement>(null);
 
   const [api] = useState<PageStackApi>(() => ({
-    push(page) {
+    push(page, address, here) {
       const below = current.current;
-      const top = below[below.length - 1];
-      if (top) top.focus = activeElement();
+      const top = below[below.length - 1] as PageEntry;
+      top.focus = activeElement();
       target.current = below.length;
-      history.pushState({ ...history.state, pageDepth: below.length }, "");
-      setPages([...below, { id: nextId.current++, page }]);
+      // The entry beneath is the top's own, also when it held an address still to open.
+      if (!here) entry(below.length - 1, top.address);
+      entry(below.length, address, !here);
+      setPages([...below, { id: nextId.current++, page, address }]);
     },
     pop() {
       if (target.current === 0) return;
@@ -75,18 +91,19 @@ export function PageStack({ root }: { root: JSX.Element }) {
       setDialogs((all) => [...all, { id, render, close }]);
       return close;
     },
+    get depth() {
+      return current.current.length;
+    },
   }));
 
   useEffect(() => {
-    history.replaceState({ ...history.state, pageDepth: 0 }, "");
+    // An address the app was opened at is the app's to open.
+    if (!location.hash) entry(0, location.href);
     const onPopState = (event: PopStateEvent) => {
       const depth = depthOf(event.state);
       const length = current.current.length;
-      // A forward step to a page that no longer exists goes straight back to the current one.
-      if (depth >= length) {
-        history.go(length - 1 - depth);
-        return;
-      }
+      // Neither is a page of the stack's: a step forward onto a closed page, an address typed in.
+      if (depth === undefined || depth >= length) return;
       target.current = depth;
       if (depth < length - 1) setPages(current.current.slice(0, depth + 1));
     };
@@ -116,6 +133,7 @@ export function PageStack({ root }: { root: JSX.Element }) {
           </Page>
         ))}
       </div>
+      {props.children}
       {dialogs.map((dialog) => (
         <Fragment key={dialog.id}>{dialog.render(dialog.close)}</Fragment>
       ))}

@@ -1,0 +1,13 @@
+// The hand-over to a waiting new version: a page of the app asks, and this worker, if it is the
+// waiting one, takes over at once instead of at the next start.
+
+import { activateMessageType, isAppWindow } from "../platform/app_updates";
+
+declare const self: ServiceWorkerGlobalScope;
+
+export function activateOnRequest(event: ExtendableMessageEvent): void {
+  const message = event.data as { type?: unknown } | null;
+  if (message?.type !== activateMessageType) return;
+  if (!isAppWindow(event.source, self.registration.scope)) return;
+  event.waitUntil(self.skipWaiting());
+}

@@ -1,0 +1,65 @@
+// Opens the page at an address the page stack cannot show by itself: the address the app was
+// opened at or reloaded on, a step forward onto a closed page, an address typed in. Fetched
+// right after the first page, apart from it. Such a page opens as the home page's tap would open
+// it, but without an interstitial: only a tap asks for one.
+
+import type { JSX } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { isActive } from "../../ads/applovin";
+import { GuidesLoaded, type GuidesState } from "../../data/blocs/guides_cubit";
+import { useGuidesCubit, useHolderState } from "../holders";
+import { depthOf, entry, type PageStackApi, usePageStack } from "../toolkit/page_stack";
+import { guidePrefix, moreAppsAddress, offersAddress } from "./addresses";
+import { guideSlugs } from "./guide_slugs";
+import { LazyGuideScreen, LazyMoreAppsScreen, LazyOffersScreen } from "./lazy_pages";
+
+/** The page at `address`; null: none, the home page shows; undefined: not known yet. */
+export function pageAt(address: string, guides: GuidesState): JSX.Element | null | undefined {
+  if (address.startsWith(guidePrefix)) {
+    // A guide's address is known once the guides have loaded, also after a failed load's retry.
+    if (!(guides instanceof GuidesLoaded)) return undefined;
+    const slugs = guideSlugs(guides.guides).map((slug) => guidePrefix + encodeURIComponent(slug));
+    const guide = guides.guides[slugs.indexOf(address)];
+    return guide ? <LazyGuideScreen guide={guide} /> : null;
+  }
+  if (!isActive) return null;
+  if (address === offersAddress) return <LazyOffersScreen />;
+  return address === moreAppsAddress ? <LazyMoreAppsScreen /> : null;
+}
+
+/** The history entry the app was opened at, until the app leaves it. */
+let opening = true;
+
+function openAddress(stack: PageStackApi, guides: GuidesState): void {
+  const depth = depthOf(history.state);
+  if (depth !== undefined && depth < stack.depth) return;
+  const address = location.hash;
+  const page = pageAt(address, guides);
+  if (page === undefined) return;
+  // Opened cold, the page is pushed over the home page's entry, so that back returns home.
+  const cold = opening && depth === undefined;
+  opening = false;
+  if (page) stack.push(page, address, !cold);
+  // No such page (any more): opened cold, the address becomes home's; else back to the page
+  // beneath.
+  else if (cold) entry(0, location.pathname + location.search);
+  else history.back();
+}
+
+/** Opens what the current address names, now or once the guides have loaded. */
+export function PageAddresses() {
+  const stack = usePageStack();
+  const guides = useHolderState(useGuidesCubit());
+  const latest = useRef(guides);
+  latest.current = guides;
+  useEffect(() => openAddress(stack, guides), [stack, guides]);
+  useEffect(() => {
+    const onPopState = () => {
+      opening = false;
+      openAddress(stack, latest.current);
+    };
+    addEventListener("popstate", onPopState);
+    return () => removeEventListener("popstate", onPopState);
+  }, [stack]);
+  return null;
+}
