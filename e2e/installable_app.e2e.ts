@@ -147,6 +147,49 @@ test("offline, the installed app starts from its shell and recovers when back on
   await expect(page.getByText("Error getting data.")).toHaveCount(0);
 });
 
+/** Lets the open page look for a new version and waits until it has installed. */
+const findUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    const registration =
+      (await navigator.serviceWorker.getRegistration()) as ServiceWorkerRegistration;
+    await registration.update();
+    const next = (registration.installing ?? registration.waiting) as ServiceWorker;
+    if (next.state === "installing") {
+      await new Promise((resolve) => next.addEventListener("statechange", resolve, { once: true }));
+    }
+    return {
+      next: next.state,
+      waiting: registration.waiting === next,
+      controlledByOld: navigator.serviceWorker.controller === registration.active,
+    };
+  });
+
+/**
+ * Publishes a second build in the test's copy: index.html marked as the next version, and a new
+ * worker that precaches it under a new revision.
+ */
+function publishNextBuild(appDir: string): void {
+  const index = `${appDir}/index.html`;
+  const html = readFileSync(index, "utf8");
+  writeFileSync(index, html.replace("<head>", '<head><meta name="build" content="next">'));
+  const worker = `${appDir}/sw.js`;
+  const code = readFileSync(worker, "utf8");
+  const next = code.replace(/("revision":")\w+(","url":"index\.html")/, "$1next$2");
+  expect(next).not.toBe(code);
+  writeFileSync(worker, next);
+}
+
+const updatePrompt = (page: Page) => page.getByRole("status");
+
+/** A started app under its worker's control, as on every start after the first. */
+async function startControlled(page: Page): Promise<void> {
+  await page.goto("./");
+  expect(await workerActive(page)).toBe("activated");
+  await page.reload();
+  await expect(page.getByText("Charge faster")).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 /** This test's own copy of the build, on a port of its own, so that it can publish a new version. */
 const ownCopy = test.extend<{ appDir: string }>({
   appDir: async ({}, use, testInfo) => use(testInfo.outputPath("app")),
@@ -175,22 +218,7 @@ ownCopy(
     // Publish a new version and let the open page find it.
     const worker = `${appDir}/sw.js`;
     writeFileSync(worker, `${readFileSync(worker, "utf8")}\n// next version\n`);
-    const update = await page.evaluate(async () => {
-      const registration =
-        (await navigator.serviceWorker.getRegistration()) as ServiceWorkerRegistration;
-      await registration.update();
-      const next = (registration.installing ?? registration.waiting) as ServiceWorker;
-      if (next.state === "installing") {
-        await new Promise((resolve) =>
-          next.addEventListener("statechange", resolve, { once: true }),
-        );
-      }
-      return {
-        next: next.state,
-        waiting: registration.waiting === next,
-        controlledByOld: navigator.serviceWorker.controller === registration.active,
-      };
-    });
+    const update = await findUpdate(page);
     expect(update).toEqual({ next: "installed", waiting: true, controlledByOld: true });
     await page.getByText("Charge faster").waitFor();
     expect(
@@ -209,3 +237,82 @@ ownCopy(
       .toBeNull();
   },
 );
+
+ownCopy(
+  'a new version that waits shows "A new version is ready."; "Reload" starts it at once',
+  async ({ page, appDir }) => {
+    await startControlled(page);
+    await expect(page.getByText("A new version is ready.")).toHaveCount(0);
+
+    publishNextBuild(appDir);
+    expect(await findUpdate(page)).toEqual({
+      next: "installed",
+      waiting: true,
+      controlledByOld: true,
+    });
+    // Announced: the message arrives in a status region.
+    await expect(updatePrompt(page)).toHaveText(/A new version is ready\./);
+    expect(await page.locator('meta[name="build"]').count()).toBe(0);
+
+    await updatePrompt(page).getByRole("button", { name: "Reload" }).click();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
+    await expect(page.getByText("Charge faster")).toBeVisible();
+    const after = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return {
+        waiting: registration?.waiting ?? null,
+        controlledByNew: navigator.serviceWorker.controller === registration?.active,
+      };
+    });
+    expect(after).toEqual({ waiting: null, controlledByNew: true });
+    await expect(page.getByText("A new version is ready.")).toHaveCount(0);
+  },
+);
+
+ownCopy.describe("the update prompt never shows over a dialog, and shows once it closes", () => {
+  ownCopy.describe("the permission dialog", () => {
+    ownCopy.use({ permissions: [] });
+    ownCopy("held back until the dialog is answered", async ({ page, appDir }) => {
+      await startControlled(page);
+      const dialog = page.getByRole("alertdialog", { name: "Allow Notifications" });
+      await expect(dialog).toBeVisible();
+      publishNextBuild(appDir);
+      expect((await findUpdate(page)).waiting).toBe(true);
+      await expect(updatePrompt(page)).toBeAttached();
+      await page.waitForTimeout(300);
+      await expect(updatePrompt(page)).toHaveText("");
+      await dialog.getByRole("button", { name: "Don't Allow" }).click();
+      await expect(updatePrompt(page)).toHaveText(/A new version is ready\./);
+    });
+  });
+
+  ownCopy("held back while an interstitial shows", async ({ page, appDir, serve, diagnostics }) => {
+    await serve({
+      ads: {
+        is_active: true,
+        interstitial: "test-interstitial",
+        banner: "test-banner",
+        mrec: "test-mrec",
+      },
+      guides,
+      apps: [],
+      offers: [],
+    });
+    await startControlled(page);
+    // Ready in this run, not the one before the reload.
+    diagnostics.length = 0;
+    await expect.poll(() => diagnostics).toContain("Interstitial ad loaded from Sandbox");
+    await page.getByRole("button", { name: "Charge faster" }).click();
+    const ad = page.getByRole("dialog", { name: "Interstitial ad" });
+    await expect(ad).toBeVisible();
+    publishNextBuild(appDir);
+    expect((await findUpdate(page)).waiting).toBe(true);
+    await expect(updatePrompt(page)).toBeAttached();
+    await page.waitForTimeout(300);
+    await expect(updatePrompt(page)).toHaveText("");
+    await ad.getByRole("button", { name: "Close ad" }).click();
+    await expect(updatePrompt(page)).toHaveText(/A new version is ready\./);
+    // Over the guide page that the tap opened.
+    await expect(page.getByRole("heading", { name: "CHARGE FASTER" })).toBeVisible();
+  });
+});
