@@ -147,6 +147,27 @@ test("offline, the installed app starts from its shell and recovers when back on
   await expect(page.getByText("Error getting data.")).toHaveCount(0);
 });
 
+test("offline, a guide's address starts from the shell and opens the guide once back online", async ({
+  page,
+  context,
+}) => {
+  await page.goto("./");
+  expect(await workerActive(page)).toBe("activated");
+  // As if the address had been opened from a link, with the network gone.
+  await page.evaluate(() => history.replaceState(null, "", "#/guide/charge-faster"));
+  await context.setOffline(true);
+  await page.reload();
+  const retry = page.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(false);
+  await retry.click();
+  await expect(page.getByRole("heading", { name: "CHARGE FASTER" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
+  expect(new URL(page.url()).hash).toBe("");
+});
+
 /** Lets the open page look for a new version and waits until it has installed. */
 const findUpdate = (page: Page) =>
   page.evaluate(async () => {
