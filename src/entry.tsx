@@ -3,8 +3,11 @@
 import { render } from "preact";
 import { main } from "./main";
 import { createWebPlatform } from "./platform/platform_web";
+import { registerServiceWorker } from "./platform/service_worker_registration";
 
 const host = document.getElementById("app") as HTMLElement;
+
+registerServiceWorker();
 
 void main(createWebPlatform(document), (root) => {
   render(root, host);

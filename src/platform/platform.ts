@@ -20,7 +20,8 @@ export interface Platform {
   readonly diagnostics: DiagnosticSink;
   readonly clock: Clock;
   readonly random: RandomSourceFactory;
-  readonly updates: AppUpdates;
+  /** Loaded on first use: only the update prompt, after the first page, asks for it. */
+  readonly updates: () => Promise<AppUpdates>;
 }
 
 let installed: Platform | undefined;

@@ -31,7 +31,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     random: () => {
       throw new Error("random: not used in this test");
     },
-    updates: notUsed("updates"),
+    updates: () => Promise.reject(new Error("updates: not used in this test")),
     ...overrides,
   };
 }

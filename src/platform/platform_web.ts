@@ -10,7 +10,6 @@ import { createWebNotificationScheduler } from "./notification_scheduler_web";
 import { createWebOrientationLock } from "./orientation_lock_web";
 import type { Platform } from "./platform";
 import { createWebPushService } from "./push_service_web";
-import { registerServiceWorker } from "./service_worker_registration";
 
 export function createWebPlatform(document: Document): Platform {
   return {
@@ -23,6 +22,6 @@ export function createWebPlatform(document: Document): Platform {
     diagnostics: diagnosticsMode === "console" ? consoleDiagnostics : dropDiagnostics,
     clock: systemClock,
     random: platformRandom,
-    updates: registerServiceWorker(),
+    updates: () => import("./app_updates_web").then((m) => m.createWebAppUpdates()),
   };
 }

@@ -1,14 +1,21 @@
 // The update prompt's place in the app: nothing until a new version waits, then the prompt.
 
 import { useEffect, useState } from "preact/hooks";
+import type { AppUpdates } from "../platform/app_updates";
 import { platform } from "../platform/platform";
 import { UpdatePrompt } from "./widgets/update_prompt";
 
+const ignore = () => {};
+
 /** The hand-over to the new version, once one waits. */
 export function useAppUpdate(): (() => void) | undefined {
-  const [waiting, setWaiting] = useState(false);
-  useEffect(() => platform().updates.onWaiting(() => setWaiting(true)), []);
-  return waiting ? () => platform().updates.activate() : undefined;
+  const [updates, setUpdates] = useState<AppUpdates>();
+  useEffect(() => {
+    platform()
+      .updates()
+      .then((loaded) => loaded.onWaiting(() => setUpdates(loaded)), ignore);
+  }, []);
+  return updates && (() => updates.activate());
 }
 
 export function AppUpdatePrompt() {
