@@ -179,6 +179,28 @@ test("a guide's address waits for the guides: after a failed load, Retry opens i
   await expectHome(page);
 });
 
+test("reloaded on a guide while the guides cannot load, home shows in its own entry until Retry", async ({
+  page,
+  serve,
+}) => {
+  await serve({ ads: ADS_OFF, guides, offers: [] });
+  await page.goto("./");
+  await row("Free up space!", 0)(page);
+  await expectPage(page, cases[0] as Case);
+  await serve({ ads: ADS_OFF, guides: reply({ status: 500 }), offers: [] });
+  await page.reload();
+  const retry = page.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  // Home is what shows, so home's is the entry: back would leave the app, not stay put.
+  await expect.poll(() => hashOf(page)).toBe("");
+  expect(await page.evaluate(() => history.state?.pageDepth)).toBe(0);
+  await serve({ ads: ADS_OFF, guides, offers: [] });
+  await retry.click();
+  await expectPage(page, cases[0] as Case);
+  await page.goBack();
+  await expectHome(page);
+});
+
 test("reloaded on a guide that has left the document, the app shows home", async ({
   page,
   serve,

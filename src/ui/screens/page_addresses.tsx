@@ -29,13 +29,39 @@ export function pageAt(address: string, guides: GuidesState): JSX.Element | null
 
 /** The history entry the app was opened at, until the app leaves it. */
 let opening = true;
+/**
+ * An address reloaded on (or stepped forward onto) before its page is known: meanwhile home
+ * shows in its own entry, so that back never stays on a page that only looks like home.
+ */
+let later: string | undefined;
+
+function openLater(stack: PageStackApi, guides: GuidesState, address: string): void {
+  // Only over home as it was left: nothing opened over it meanwhile.
+  if (stack.depth > 1) later = undefined;
+  if (depthOf(history.state) !== 0 || stack.depth > 1) return;
+  const page = pageAt(address, guides);
+  if (page === undefined) return;
+  later = undefined;
+  if (page) stack.push(page, address);
+}
 
 function openAddress(stack: PageStackApi, guides: GuidesState): void {
+  if (later !== undefined) {
+    openLater(stack, guides, later);
+    return;
+  }
   const depth = depthOf(history.state);
   if (depth !== undefined && depth < stack.depth) return;
   const address = location.hash;
   const page = pageAt(address, guides);
-  if (page === undefined) return;
+  if (page === undefined) {
+    // Opened cold, the address stays until its page is known: there is no entry beneath.
+    if (depth !== undefined) {
+      later = address;
+      history.back();
+    }
+    return;
+  }
   // Opened cold, the page is pushed over the home page's entry, so that back returns home.
   const cold = opening && depth === undefined;
   opening = false;
@@ -56,6 +82,8 @@ export function PageAddresses() {
   useEffect(() => {
     const onPopState = () => {
       opening = false;
+      // A step of the user's own, not the one back to home's entry: the address waits no more.
+      if (depthOf(history.state) !== 0) later = undefined;
       openAddress(stack, latest.current);
     };
     addEventListener("popstate", onPopState);
