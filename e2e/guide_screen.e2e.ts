@@ -210,8 +210,9 @@ test.describe("links", () => {
         .poll(() => target(page).evaluate((e) => e.getBoundingClientRect().top))
         .toBeCloseTo(top, 0);
     }
+    // The address stays the guide's own.
     expect(await page.evaluate(() => [location.hash, scrollY, document.body.scrollTop])).toEqual([
-      "",
+      "#/guide/long-guide",
       0,
       0,
     ]);
@@ -225,7 +226,7 @@ test.describe("links", () => {
     await link.click();
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await link.evaluate((a) => a.getBoundingClientRect().top)).toBe(before);
-    expect(await page.evaluate(() => location.hash)).toBe("");
+    expect(await page.evaluate(() => location.hash)).toBe("#/guide/long-guide");
   });
 
   test("links to anywhere else are inert: no navigation, no window, no request", async ({

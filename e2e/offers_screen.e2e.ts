@@ -166,7 +166,7 @@ test.describe("taps", () => {
     await list.getByRole("button", { name: "Safe", exact: true }).click();
     await expect.poll(opened).toEqual(["https://example.com/Safe"]);
     expect(dialogs).toEqual([]);
-    expect(page.url()).toMatch(/\/$/);
+    expect(page.url()).toMatch(/\/#\/offers$/);
     await expect(page.getByRole("heading", { name: "SPECIAL OFFERS" })).toBeVisible();
   });
 });
