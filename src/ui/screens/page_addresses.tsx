@@ -14,7 +14,7 @@ import { guideSlugs } from "./guide_slugs";
 import { LazyGuideScreen, LazyMoreAppsScreen, LazyOffersScreen } from "./lazy_pages";
 
 /** The page at `address`; null: none, the home page shows; undefined: not known yet. */
-export function pageAt(address: string, guides: GuidesState): JSX.Element | null | undefined {
+function pageAt(address: string, guides: GuidesState): JSX.Element | null | undefined {
   if (address.startsWith(guidePrefix)) {
     // A guide's address is known once the guides have loaded, also after a failed load's retry.
     if (!(guides instanceof GuidesLoaded)) return undefined;
