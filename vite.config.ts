@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { type AppEnv, resolveAppEnv } from "./build/app_env.ts";
 import { contentSecurityPolicyMeta } from "./build/content_security_policy.ts";
+import { lazyParts } from "./build/lazy_parts.ts";
 import { pwa } from "./build/pwa.ts";
 
 /** Preloads the ad configuration so start-up's one fetch of it is answered from the preload. */
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => {
     oxc: {
       jsx: { runtime: "automatic", importSource: "preact" },
     },
-    plugins: [preloadAdConfig(env), contentSecurityPolicyMeta(env), ...pwa()],
+    plugins: [preloadAdConfig(env), contentSecurityPolicyMeta(env), lazyParts(), ...pwa()],
     build: {
       target: "es2022",
       outDir: process.env.APP_OUT_DIR ?? "dist",

@@ -4,12 +4,32 @@
 
 import type { Page } from "@playwright/test";
 import { type Documents, expect, test } from "./fixtures";
-import { ADS_LIVE, boxOf, gapsBetween, guide, guideRows } from "./home_page";
-import { ADS_OFF } from "./pushed_pages";
+import { ADS_LIVE, boxOf, gapsBetween, guide, guideRows, menu, openMenu } from "./home_page";
+import { ADS_OFF, ADS_ON, settled } from "./pushed_pages";
 
 test.use({ permissions: ["notifications"] });
 
 const twoGuides = [guide("Charge faster"), guide("Free up space")];
+
+/**
+ * Fails every fetch of the chunk named `name` while `offline` holds, as a connection that is
+ * down does. Its plain URL stays failed for good, as in a browser that keeps a failed import()
+ * failed (Chromium did): only a try under a new URL can get through. `fetched` lists the URLs
+ * that came through.
+ */
+async function flakyChunk(page: Page, name: string) {
+  const chunk = { offline: true, fetched: [] as string[], failed: 0 };
+  await page.route(new RegExp(`/${name}-[^/]*\\.js(\\?.*)?$`), (route) => {
+    const url = route.request().url();
+    if (chunk.offline || !url.includes("?")) {
+      chunk.failed++;
+      return route.abort("internetdisconnected");
+    }
+    chunk.fetched.push(url);
+    return route.continue();
+  });
+  return chunk;
+}
 
 test.describe("lazily built rows", () => {
   // Every third title wraps over several lines, so rows differ in height.
@@ -164,16 +184,79 @@ test.describe("modules that load apart from the first page", () => {
     await expect(page.getByText("About Charge faster.")).toBeVisible();
   });
 
+  // A page's module, and with the guide page the sanitiser, which comes in its chunk.
+  const pages = [
+    {
+      name: "a pushed page",
+      chunk: "ad_pages",
+      documents: { ads: ADS_ON, guides: twoGuides, apps: [], offers: [] },
+      open: async (page: Page) => {
+        // The drawer stays open under a page that was opened from it.
+        if (!(await menu(page).isVisible())) await openMenu(page);
+        await menu(page).getByRole("button", { name: "Offers", exact: true }).click();
+      },
+      opened: (page: Page) =>
+        expect(page.getByRole("heading", { name: "SPECIAL OFFERS" })).toBeVisible(),
+    },
+    {
+      name: "the guide page with its sanitiser",
+      chunk: "guide_screen",
+      documents: {
+        ads: ADS_OFF,
+        guides: [
+          {
+            title: "Charge faster",
+            text: '<p>Use the wall charger.</p><img src="x" onerror="window.__ran = 1">',
+          },
+        ],
+        offers: [],
+      },
+      open: (page: Page) => guideRows(page).getByRole("button", { name: "Charge faster" }).click(),
+      opened: async (page: Page) => {
+        await expect(page.getByRole("heading", { name: "CHARGE FASTER" })).toBeVisible();
+        await expect(page.getByText("Use the wall charger.")).toBeVisible();
+        expect(await page.locator("img[onerror]").count()).toBe(0);
+        expect(await page.evaluate(() => "__ran" in window)).toBe(false);
+      },
+    },
+  ];
+  for (const c of pages) {
+    test(`${c.name} whose module cannot be fetched shows an error view; "Retry" fetches it anew`, async ({
+      page,
+      serve,
+    }) => {
+      const chunk = await flakyChunk(page, c.chunk);
+      await serve(c.documents);
+      await page.goto("./");
+      await expect(guideRows(page).getByRole("button").first()).toBeVisible();
+      await c.open(page);
+      await expect(page.getByText("This page could not be opened.")).toBeVisible();
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      // Back leaves the broken page as any other.
+      await settled(page);
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByText("This page could not be opened.")).toHaveCount(0);
+      await c.open(page);
+      await expect(page.getByText("This page could not be opened.")).toBeVisible();
+
+      chunk.offline = false;
+      const failedBefore = chunk.failed;
+      await page.getByRole("button", { name: "Retry" }).click();
+      await c.opened(page);
+      // The retry asked under a new URL, the one that got through.
+      expect(chunk.fetched).toHaveLength(1);
+      expect(chunk.fetched[0]).toMatch(/\?attempt=\d+$/);
+      expect(chunk.failed - failedBefore).toBeLessThanOrEqual(1);
+    });
+  }
+
   test("an ad whose drawing part cannot be fetched fails to load, and the next load fetches it", async ({
     page,
     serve,
     diagnostics,
   }) => {
     await page.clock.install();
-    let offline = true;
-    await page.route(/\/ad_service_sandbox_view-[^/]*\.js$/, (route) =>
-      offline ? route.abort("internetdisconnected") : route.continue(),
-    );
+    const chunk = await flakyChunk(page, "ad_service_sandbox_view");
     await serve({ ads: ADS_LIVE, guides: twoGuides, apps: [], offers: [] });
     await page.goto("./");
     const interstitialLines = () =>
@@ -193,7 +276,7 @@ test.describe("modules that load apart from the first page", () => {
       "Free up space",
     ]);
 
-    offline = false;
+    chunk.offline = false;
     await page.clock.fastForward(2_000);
     await expect
       .poll(interstitialLines)
@@ -206,5 +289,6 @@ test.describe("modules that load apart from the first page", () => {
     await expect(
       page.getByRole("region", { name: "Banner ad" }).getByRole("button", { name: /^Test Ad/ }),
     ).toBeVisible();
+    expect(chunk.fetched).toEqual([expect.stringMatching(/\?attempt=\d+$/)]);
   });
 });

@@ -16,3 +16,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The built URL of a module's own chunk (build/lazy_parts.ts). */
+declare module "*?chunk-url" {
+  const url: string;
+  export default url;
+}

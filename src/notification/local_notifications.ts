@@ -2,6 +2,7 @@
 // offer notification, and what a tap on it does.
 
 import { h, type VNode } from "preact";
+import { lazyModule } from "../platform/lazy_module";
 import type {
   NotificationChannel,
   NotificationPayload,
@@ -10,6 +11,7 @@ import type {
   ReceivedNotification,
 } from "../platform/notification_scheduler";
 import { platform } from "../platform/platform";
+import dialogUrl from "../ui/widgets/custom_alert_dialog?chunk-url";
 import { openUrl } from "../utils/utils";
 import { notificationLink } from "./notification_link";
 
@@ -30,6 +32,9 @@ const requestedPermissions: readonly NotificationPermissionKind[] = [
 ];
 
 const ignore = () => {};
+
+// Only a run without permission needs the dialog, so its module stays out of the first page.
+const dialogModule = lazyModule(() => import("../ui/widgets/custom_alert_dialog"), dialogUrl);
 
 export class LocalNotifications {
   readonly channels: readonly NotificationChannel[] = [
@@ -59,9 +64,8 @@ export class LocalNotifications {
       .isNotificationAllowed()
       .then(async (allowed) => {
         if (allowed) return;
-        // Only a run without permission needs the dialog, so its module stays out of the first
-        // page; when it cannot be fetched, no dialog shows.
-        const dialog = await import("../ui/widgets/custom_alert_dialog").catch(() => undefined);
+        // When its module cannot be fetched, no dialog shows; the next request fetches it anew.
+        const dialog = await dialogModule.load().catch(() => undefined);
         if (!dialog) return;
         const { AlertDialogType, CustomAlertDialog } = dialog;
         page.showDialog(

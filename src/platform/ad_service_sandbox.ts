@@ -4,6 +4,8 @@
 // it draws (ad views and the interstitial) comes with the first load: keep it small.
 
 import type { AdError, AdInfo, AdService, InterstitialListener } from "./ad_service";
+import viewUrl from "./ad_service_sandbox_view?chunk-url";
+import { lazyModule } from "./lazy_module";
 
 type View = typeof import("./ad_service_sandbox_view");
 
@@ -38,13 +40,8 @@ export function createSandboxAdService(document: Document): AdService {
   }
 
   // An ad only counts as loaded once it can be drawn; a failed fetch is tried again next time.
-  let drawing: Promise<View | undefined> | undefined;
-  let view: View | undefined;
-  const fetchView = () =>
-    (drawing ??= import("./ad_service_sandbox_view").then(
-      (loaded) => (view = loaded),
-      () => (drawing = undefined),
-    ));
+  const drawing = lazyModule(() => import("./ad_service_sandbox_view"), viewUrl);
+  const fetchView = (): Promise<View | undefined> => drawing.load().catch(() => undefined);
 
   return {
     initialize: () =>
@@ -71,7 +68,7 @@ export function createSandboxAdService(document: Document): AdService {
       ready.delete(unit);
       showing = true;
       // Ready means the drawing part is in.
-      (view as View).showDialog(
+      (drawing.loaded as View).showDialog(
         document,
         unit,
         () => listener?.onAdClickedCallback(ad(unit)),

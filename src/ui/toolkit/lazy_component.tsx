@@ -1,38 +1,28 @@
 // A component whose module is fetched apart from the first page's bundle. `preload` starts the
 // fetch ahead of need; once the module is in, the component renders at once, in the same step.
+// A module that could not be fetched offers a retry, which fetches it anew.
 
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import type { LazyModule } from "../../platform/lazy_module";
 
 export interface LazyComponent<P extends object> {
   Lazy: (props: P) => VNode;
   preload: () => Promise<void>;
 }
 
-/** `fallback` shows while the module is on its way (`failed` false) or could not be fetched. */
-export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  fallback: (failed: boolean, props: P) => VNode,
+/** `fallback` shows while the module is on its way (`retry` undefined) or could not be fetched. */
+export function lazyComponent<P extends object, M>(
+  part: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+  fallback: (retry: (() => void) | undefined, props: P) => VNode,
 ): LazyComponent<P> {
-  let component: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (loaded) => {
-        component = loaded;
-      },
-      (error: unknown) => {
-        // Offline before the service worker holds the module: the next mount tries again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const preload = () => part.load().then(() => {});
   function Lazy(props: P) {
+    const [tries, setTries] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setArrived] = useState(false);
-    const Loaded = component;
+    const Loaded = part.loaded && pick(part.loaded);
     useEffect(() => {
       // Also when the module came in between this render and the effect.
       if (!Loaded)
@@ -40,8 +30,12 @@ export function lazyComponent<P extends object>(
           () => setArrived(true),
           () => setFailed(true),
         );
-    }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : fallback(failed, props);
+    }, [Loaded, tries]);
+    const retry = () => {
+      setFailed(false);
+      setTries(tries + 1);
+    };
+    return Loaded ? <Loaded {...props} /> : fallback(failed ? retry : undefined, props);
   }
   return { Lazy, preload };
 }

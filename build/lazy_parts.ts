@@ -1,0 +1,99 @@
+// Parts of the app that load apart from the first page, and what a retry of one needs.
+//
+// A browser may keep a failed import() failed for its URL for the rest of the run, so the app
+// tries a failed part again under its chunk's URL with a query of its own (src/platform/
+// lazy_module.ts). For that the app needs the chunk's built URL: `import url from
+// "./page?chunk-url"` gives it. And a retry re-fetches only the part's own chunk, never a chunk
+// that it imports in turn, so the build fails when a lazy chunk imports one that the first page
+// does not load.
+
+import { dirname, relative } from "node:path";
+import type { Plugin } from "vite";
+
+const query = "?chunk-url";
+const virtualPrefix = "\0chunk-url:";
+const token = (index: number) => `__lazy_chunk_url_${index}__`;
+
+/** What the check needs of an output chunk. */
+export interface ChunkShape {
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly isDynamicEntry: boolean;
+  readonly imports: readonly string[];
+}
+
+/** The chunks a lazy chunk imports that the first page does not load, one line per chunk. */
+export function chunksOutsideFirstPage(chunks: readonly ChunkShape[]): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reach = (from: readonly string[]) => {
+    const seen = new Set<string>();
+    const walk = (name: string) => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      for (const next of byName.get(name)?.imports ?? []) walk(next);
+    };
+    for (const name of from) walk(name);
+    return seen;
+  };
+  const firstPage = reach(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  const problems: string[] = [];
+  for (const lazy of chunks) {
+    if (!lazy.isDynamicEntry || firstPage.has(lazy.fileName)) continue;
+    for (const name of reach(lazy.imports))
+      if (!firstPage.has(name)) problems.push(`${lazy.fileName} imports ${name}`);
+  }
+  return problems;
+}
+
+export function lazyParts(): Plugin {
+  let root = process.cwd();
+  let serving = false;
+  /** The modules whose chunk URL was asked for, by token index. */
+  const targets: string[] = [];
+  return {
+    name: "lazy-parts",
+    enforce: "pre",
+    configResolved(config) {
+      root = config.root;
+      serving = config.command === "serve";
+    },
+    buildStart() {
+      targets.length = 0;
+    },
+    async resolveId(source, importer) {
+      if (!source.endsWith(query)) return null;
+      const resolved = await this.resolve(source.slice(0, -query.length), importer);
+      return resolved ? virtualPrefix + resolved.id : null;
+    },
+    load(id) {
+      if (!id.startsWith(virtualPrefix)) return null;
+      const target = id.slice(virtualPrefix.length);
+      // The dev server serves every module under its path from the root.
+      if (serving) return `export default ${JSON.stringify(`/${relative(root, target)}`)};`;
+      let index = targets.indexOf(target);
+      if (index < 0) index = targets.push(target) - 1;
+      // import.meta.url through a name: Vite would take `new URL("…", import.meta.url)` for an asset.
+      const url = JSON.stringify(token(index));
+      return `const base = import.meta.url;\nexport default new URL(${url}, base).href;`;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+      const outside = chunksOutsideFirstPage(chunks);
+      if (outside.length > 0)
+        this.error(
+          `a lazy part imports a chunk that the first page does not load, so a failed fetch of ` +
+            `it could not be tried again: ${outside.join("; ")}`,
+        );
+      const urls = targets.map((target) => {
+        const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === target);
+        if (!chunk) this.error(`${relative(root, target)}${query}: no import() loads it alone`);
+        return chunk.fileName;
+      });
+      for (const chunk of chunks)
+        urls.forEach((fileName, index) => {
+          const path = relative(dirname(chunk.fileName), fileName);
+          chunk.code = chunk.code.replaceAll(token(index), `./${path}`);
+        });
+    },
+  };
+}
