@@ -52,3 +52,80 @@ test("the ad configuration is fetched once per run, answered from index.html's p
   const adsRequests = (await contentRequests()).filter((r) => r.path === PATHS.ads);
   expect(adsRequests).toHaveLength(1);
 });
+
+test.describe("start-up never stays on the splash", () => {
+  // No permission dialog over the home page.
+  test.use({ permissions: ["notifications"] });
+
+  test("an ads.json that has not come within 10 s leaves ads off; its late answer changes nothing", async ({
+    page,
+    serve,
+    diagnostics,
+  }) => {
+    await page.clock.install();
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let delivered = () => {};
+    const lateAnswer = new Promise<void>((resolve) => {
+      delivered = resolve;
+    });
+    // Held back, then answered with ads on, as a stalled connection might.
+    await page.route(/\/ads\.json$/, async (route) => {
+      await answered;
+      await route.fulfill({
+        json: { is_active: true, interstitial: "i", banner: "b", mrec: "m" },
+        headers: { "access-control-allow-origin": "*" },
+      });
+      delivered();
+    });
+    await serve({ guides, apps: [], offers: [] });
+    await page.goto("./");
+    await page.clock.runFor(9_000);
+    await expect(page.locator("#splash")).toBeVisible();
+    await expect(page.getByText("Charge faster")).toHaveCount(0);
+
+    await page.clock.runFor(1_000);
+    await expect(page.getByText("Charge faster")).toBeVisible();
+    await expect(page.locator("#splash")).toHaveCount(0);
+    answer();
+    await lateAnswer;
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.clock.runFor(5_000);
+    // Ads off for the run: no ad region, no ad entries in the drawer, no ad service at work.
+    await expect(page.getByRole("button", { name: "Privacy Policy" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Offers" })).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Banner ad" }).locator("*")).toHaveCount(0);
+    expect(diagnostics.filter((line) => /ad /i.test(line))).toEqual([]);
+  });
+
+  test("a fault while the root renders shows our own page, whose Reload starts the app anew", async ({
+    page,
+    serve,
+  }) => {
+    const faults: string[] = [];
+    page.on("pageerror", (error) => faults.push(error.message));
+    // A browser without a working ResizeObserver, which the home page's list needs; only the
+    // first start meets it.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("broken")) return;
+      sessionStorage.setItem("broken", "1");
+      window.ResizeObserver = class {
+        constructor() {
+          throw new Error("ResizeObserver is not available");
+        }
+      } as unknown as typeof ResizeObserver;
+    });
+    await serve({ ads: { is_active: false }, guides, offers: [] });
+    await page.goto("./");
+    await expect(page.getByRole("alert")).toHaveText(/Something went wrong\./);
+    await expect(page.locator("#splash")).toHaveCount(0);
+    await expect(page.getByText("Charge faster")).toHaveCount(0);
+    expect(faults).toEqual([]);
+
+    await page.getByRole("button", { name: "Reload" }).click();
+    await expect(page.getByText("Charge faster")).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+});

@@ -12,11 +12,21 @@ export let applovinInterstitialAdUnit: string | undefined;
 export let applovinBannerAdUnit: string | undefined;
 export let applovinMrecAdUnit: string | undefined;
 
-/** Fetches ads.json and yields the switch. Any failure switches ads off and is not reported. */
+/** How long start-up waits for ads.json; past it, ads are off for the run. */
+export const adsConfigWaitMs = 10_000;
+
+/**
+ * Fetches ads.json and yields the switch. Any failure switches ads off and is not reported, and
+ * so does a document that has not come within `adsConfigWaitMs` (a stalled connection or a
+ * captive portal would keep the phone on the splash): its late answer changes nothing.
+ */
 export async function getAdsIds(): Promise<boolean> {
   try {
     const client = platform().createHttpClient({ baseUrl: contentSiteUrl });
-    const reply = await client.get("/ads.json");
+    const reply = await Promise.race([
+      client.get("/ads.json"),
+      new Promise<never>((_, reject) => setTimeout(reject, adsConfigWaitMs)),
+    ]);
     if (reply.status !== 200) {
       isActive = false;
       return isActive;
