@@ -126,19 +126,60 @@ export async function appWorker(page: Page): Promise<Worker> {
   return worker;
 }
 
+/** Shows a notification from the worker with `data` as it stands, as any script there could. */
+export const showDataFromWorker = (worker: Worker, data: unknown): Promise<void> =>
+  worker.evaluate(async (data) => {
+    const scope = self as unknown as WorkerScope;
+    await scope.registration.showNotification("Spin the wheel", {
+      body: "Install and open",
+      tag: "notification-1",
+      data,
+    });
+  }, data);
+
 /** Shows a notification of the app's basic channel from the worker, with `payload`. */
 export const showFromWorker = (
   worker: Worker,
   payload: Record<string, string | null> | null,
 ): Promise<void> =>
-  worker.evaluate(async (payload) => {
-    const scope = self as unknown as WorkerScope;
-    await scope.registration.showNotification("Spin the wheel", {
-      body: "Install and open",
-      tag: "notification-1",
-      data: { id: 1, channelKey: "basic_notification", payload, badge: true },
+  showDataFromWorker(worker, { id: 1, channelKey: "basic_notification", payload, badge: true });
+
+/**
+ * Hands the worker a notification to show at once, as the page does, in a message event from
+ * `source`: the app's own page, or no client at all. Resolves with the worker's answer, or
+ * "no answer" when it gave none within 500 ms.
+ */
+export const handOverFromWorker = (worker: Worker, source: "app page" | "none"): Promise<unknown> =>
+  worker.evaluate(async (source) => {
+    const scope = self as unknown as WorkerScope & {
+      clients: { matchAll(options: object): Promise<unknown[]> };
+    };
+    const [page] = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
+    const channel = new MessageChannel();
+    const answer = new Promise((resolve) => {
+      channel.port1.onmessage = (event) => resolve(event.data);
+      setTimeout(() => resolve("no answer"), 500);
     });
-  }, payload);
+    const Message = (globalThis as unknown as { ExtendableMessageEvent: typeof Event })
+      .ExtendableMessageEvent;
+    const message = new (Message as unknown as new (type: string, init: object) => Event)(
+      "message",
+      {
+        data: {
+          type: "notification-schedule",
+          at: Date.now(),
+          title: "Handed over",
+          options: { body: "", icon: "", tag: "handed-over", requireInteraction: false, data: {} },
+        },
+        ports: [channel.port2],
+        source: source === "app page" ? page : null,
+      },
+    );
+    // waitUntil refuses script-made events; the browser would keep the worker alive instead.
+    Object.defineProperty(message, "waitUntil", { value: () => {} });
+    scope.dispatchEvent(message);
+    return answer;
+  }, source);
 
 /** Taps the shown notification; resolves when the worker has dealt with the tap. */
 export const tapNotification = (worker: Worker): Promise<void> =>

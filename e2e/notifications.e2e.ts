@@ -6,9 +6,11 @@ import { expect, PATHS, test } from "./fixtures";
 import {
   appWorker,
   denyNotifications,
+  handOverFromWorker,
   openedByWorker,
   pageCalls,
   recordPageCalls,
+  showDataFromWorker,
   showFromWorker,
   shownNotifications,
   tapNotification,
@@ -308,6 +310,29 @@ test.describe("a tap on a notification", () => {
     });
   }
 
+  // Shown by some other script of the origin: not what the app creates.
+  const foreign: { name: string; data: unknown }[] = [
+    { name: "no data", data: null },
+    { name: "data that is not an object", data: "https://example.com/o/1" },
+    { name: "a payload that is not an object", data: { id: 1, payload: "https://example.com" } },
+    {
+      name: "a url that is not a text",
+      data: { id: 1, payload: { url: ["https://example.com"] } },
+    },
+  ];
+  for (const { name, data } of foreign) {
+    test(`with ${name} opens nothing`, async ({ page }) => {
+      await page.goto("./");
+      await expect(page.getByText("Charge faster")).toBeVisible();
+      const worker = await appWorker(page);
+      await showDataFromWorker(worker, data);
+      await tapNotification(worker);
+      expect(await openedByWorker(worker)).toEqual([]);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(await pageCalls(page)).toMatchObject({ reports: [], windowOpens: 0 });
+    });
+  }
+
   test("opens the link also when no page of the app is open", async ({ page, context }) => {
     await page.goto("./");
     const worker = await appWorker(page);
@@ -318,4 +343,30 @@ test.describe("a tap on a notification", () => {
     expect(await openedByWorker(worker)).toEqual(["https://example.com/o/4"]);
     await blank.close();
   });
+});
+
+test.describe("the worker's message handler", () => {
+  test.beforeEach(async ({ context, origin, serve }) => {
+    await context.grantPermissions(["notifications"], { origin });
+    await serve({ ads: { is_active: false }, guides, offers: [] });
+  });
+
+  const senders = [
+    { name: "takes a hand-over from a page of the app", source: "app page", answer: { ok: true } },
+    { name: "ignores a hand-over from no window client", source: "none", answer: "no answer" },
+  ] as const;
+  for (const { name, source, answer } of senders) {
+    test(name, async ({ page }) => {
+      await page.goto("./");
+      await expect(page.getByText("Charge faster")).toBeVisible();
+      const worker = await appWorker(page);
+      expect(await handOverFromWorker(worker, source)).toEqual(answer);
+      const titles = async () => (await shownNotifications(page)).map((n) => n.title);
+      if (source === "app page") await expect.poll(titles).toEqual(["Handed over"]);
+      else {
+        await page.waitForTimeout(300);
+        expect(await titles()).toEqual([]);
+      }
+    });
+  }
 });

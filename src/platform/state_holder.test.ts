@@ -8,8 +8,8 @@ class Done {
 }
 
 class Counter extends StateHolder<object> {
-  constructor() {
-    super(new Idle());
+  constructor(report?: (error: unknown) => void) {
+    super(new Idle(), report);
   }
   set(state: object) {
     this.emit(state);
@@ -45,5 +45,21 @@ describe("StateHolder", () => {
     holder.set(new Done([]));
     expect(seen).toEqual(["first:Busy", "second:Busy", "first:Done"]);
     expect(holder.state).toBeInstanceOf(Done);
+  });
+
+  it("a listener that throws keeps no other listener from the new state, and is reported", () => {
+    const reported: unknown[] = [];
+    const holder = new Counter((error) => reported.push(error));
+    const seen: string[] = [];
+    const fault = new Error("listener fault");
+    holder.subscribe(() => {
+      throw fault;
+    });
+    holder.subscribe((s) => seen.push(s.constructor.name));
+    holder.set(new Busy());
+    holder.set(new Done([]));
+    expect(seen).toEqual(["Busy", "Done"]);
+    expect(holder.state).toBeInstanceOf(Done);
+    expect(reported).toEqual([fault, fault]);
   });
 });

@@ -24,12 +24,21 @@ export function statesEqual(a: object, b: object): boolean {
   });
 }
 
+/** Rethrows where nothing waits for it, as the browser reports a failed event listener. */
+const reportLater = (error: unknown) =>
+  setTimeout(() => {
+    throw error;
+  });
+
 export class StateHolder<S extends object> {
   #state: S;
   readonly #listeners = new Set<StateListener<S>>();
+  readonly #report: (error: unknown) => void;
 
-  constructor(initial: S) {
+  /** `report` receives what a listener throws; the other listeners get the state all the same. */
+  constructor(initial: S, report: (error: unknown) => void = reportLater) {
     this.#state = initial;
+    this.#report = report;
   }
 
   get state(): S {
@@ -49,6 +58,12 @@ export class StateHolder<S extends object> {
   protected emit(next: S): void {
     if (statesEqual(this.#state, next)) return;
     this.#state = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        this.#report(error);
+      }
+    }
   }
 }

@@ -10,6 +10,21 @@ export function shownData(notification: Notification): Partial<ShownNotification
   return typeof data === "object" && data !== null ? data : {};
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * Whether the notification carries data as the app creates it: an object whose payload is
+ * missing, null, or an object whose "url" is a text (or missing, or null).
+ */
+export function isAppNotification(notification: Notification): boolean {
+  const data: unknown = notification.data;
+  if (!isObject(data)) return false;
+  const { payload } = data;
+  if (payload == null) return true;
+  return isObject(payload) && (payload.url == null || typeof payload.url === "string");
+}
+
 export function received(notification: Notification): ReceivedNotification {
   const data = shownData(notification);
   return {

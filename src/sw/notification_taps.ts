@@ -5,7 +5,7 @@
 import { notificationLink } from "../notification/notification_link";
 import { type NotificationReport, reportMessageType } from "../platform/notification_wire";
 import { isAllowedLink } from "../utils/link_schemes";
-import { received, shownData, tellPages, updateBadge } from "./app_pages";
+import { isAppNotification, received, shownData, tellPages, updateBadge } from "./app_pages";
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -30,6 +30,8 @@ function open(link: string): Promise<OpenedLink> {
 export function handleNotificationClick(event: NotificationEvent): void {
   const { notification } = event;
   notification.close();
+  // Not one of ours (another script of the origin showed it): it opens nothing.
+  if (!isAppNotification(notification)) return;
   const opening = open(notificationLink(shownData(notification).payload));
   event.waitUntil(
     opening.then(async (link) => {
@@ -46,6 +48,7 @@ export function handleNotificationClick(event: NotificationEvent): void {
 }
 
 export function handleNotificationClose(event: NotificationEvent): void {
+  if (!isAppNotification(event.notification)) return;
   const report: NotificationReport = {
     type: reportMessageType,
     kind: "dismissed",

@@ -34,8 +34,13 @@ async function show({ title, options }: ScheduleRequest): Promise<void> {
   }
 }
 
+/** Only a page of the app may hand a notification over: a window within this worker's scope. */
+function fromAppPage({ source }: ExtendableMessageEvent): boolean {
+  return source instanceof WindowClient && source.url.startsWith(self.registration.scope);
+}
+
 export function holdScheduledNotification(event: ExtendableMessageEvent): void {
-  if (!isScheduleRequest(event.data)) return;
+  if (!fromAppPage(event) || !isScheduleRequest(event.data)) return;
   const request = event.data;
   const ack = (answer: ScheduleAck) => event.ports[0]?.postMessage(answer);
   if (typeof request.at !== "number" || typeof request.title !== "string") {
