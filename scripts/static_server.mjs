@@ -64,8 +64,22 @@ async function locate(root, pathname) {
   }
 }
 
-/** @param {string} root @returns {import("node:http").RequestListener} */
+/**
+ * Answers a request that failed on the way (a file that cannot be read) with 500, or breaks the
+ * connection when the answer has begun; the server goes on serving either way.
+ * @param {string} root @returns {import("node:http").RequestListener}
+ */
 function handler(root) {
+  const serve = answer(root);
+  return (req, res) =>
+    serve(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, { "Content-Type": TYPES[".txt"] }).end("Internal server error\n");
+    });
+}
+
+/** @param {string} root @returns {(req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) => Promise<void>} */
+function answer(root) {
   return async (req, res) => {
     res.setHeader("X-Content-Type-Options", "nosniff");
     if (req.method !== "GET" && req.method !== "HEAD") {

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, symlink, truncate, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -43,6 +43,9 @@ beforeAll(async () => {
   await writeFile(join(root, "static", "icon-d4e5.png"), "png");
   await writeFile(join(root, ".env"), "KEY=1");
   await symlink(dir, join(root, "escape"));
+  // Past what one read can take (2 GiB); sparse, so it takes no room on disk.
+  await writeFile(join(root, "static", "huge.bin"), "");
+  await truncate(join(root, "static", "huge.bin"), 2 ** 31 + 1);
   server = await startStaticServer({ root, port: 0 });
 });
 
@@ -106,6 +109,13 @@ describe("startStaticServer", () => {
     expect(head.status).toBe(200);
     expect(head.body).toBe("");
     expect((await get("/", { method: "POST" })).status).toBe(405);
+  });
+
+  it("answers a file it cannot read with 500, and goes on serving", async () => {
+    const failed = await get("/static/huge.bin");
+    expect(failed.status).toBe(500);
+    expect(failed.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect((await get("/sw.js")).body).toBe("self;");
   });
 
   it("serves the same root on each of several ports", async () => {
