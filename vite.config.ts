@@ -3,6 +3,7 @@ import { type AppEnv, resolveAppEnv } from "./build/app_env.ts";
 import { contentSecurityPolicyMeta } from "./build/content_security_policy.ts";
 import { lazyParts } from "./build/lazy_parts.ts";
 import { pwa } from "./build/pwa.ts";
+import { UNIT_WORKERS } from "./test/unit_ports.ts";
 
 /** Preloads the ad configuration so start-up's one fetch of it is answered from the preload. */
 function preloadAdConfig(env: AppEnv): Plugin {
@@ -55,6 +56,8 @@ export default defineConfig(({ mode }) => {
         "test/**/*.test.ts",
       ],
       environment: "node",
+      // Each worker has its own block of loopback ports (test/unit_ports.ts).
+      maxWorkers: UNIT_WORKERS,
       benchmark: { include: ["bench/**/*.bench.ts"] },
     },
   };

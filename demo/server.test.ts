@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoOrigins } from "../build/app_env";
+import { unitPorts } from "../test/unit_ports";
 import { DEMO_FEED_QUERY, OFFER_FEED_PATH } from "./demo_values.mjs";
 import { type DemoSites, startDemoSites } from "./server.mjs";
 
@@ -7,7 +8,7 @@ type Json = Record<string, unknown>;
 
 let sites: DemoSites;
 beforeAll(async () => {
-  sites = await startDemoSites({ port: 0, ads: "on" });
+  sites = await startDemoSites({ port: unitPorts(3)[0], ads: "on" });
 });
 afterAll(() => sites.close());
 
@@ -183,7 +184,7 @@ describe("demo offer feed", () => {
 
 describe("startDemoSites", () => {
   it("serves the switch-off configuration as ads.json when asked", async () => {
-    const off = await startDemoSites({ port: 0, ads: "off" });
+    const off = await startDemoSites({ port: unitPorts(3)[0], ads: "off" });
     try {
       expect(await getJson(`${off.origins.content}/ads.json`)).toMatchObject({ is_active: false });
     } finally {
@@ -192,17 +193,14 @@ describe("startDemoSites", () => {
   });
 
   it("refuses an unknown ads choice", async () => {
-    await expect(startDemoSites({ port: 0, ads: "maybe" })).rejects.toThrow(/DEMO_ADS/);
+    await expect(
+      startDemoSites({ port: Number(new URL(sites.origins.content).port), ads: "maybe" }),
+    ).rejects.toThrow(/DEMO_ADS/);
   });
 
   it("listens on three consecutive ports where the app built for that port looks", async () => {
-    let started: DemoSites | undefined;
-    let base = 0;
-    for (let attempt = 0; started === undefined && attempt < 5; attempt++) {
-      base = 40000 + Math.floor(Math.random() * 20000);
-      started = await startDemoSites({ port: base }).catch(() => undefined);
-    }
-    if (started === undefined) throw new Error("no three free ports found");
+    const base = unitPorts(3)[0] as number;
+    const started = await startDemoSites({ port: base });
     try {
       expect(started.origins).toEqual(demoOrigins(base));
       const text = await (await fetch(`${started.origins.second}/apps.json`)).text();

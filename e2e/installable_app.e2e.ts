@@ -5,7 +5,7 @@ import { cpSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { startStaticServer } from "../scripts/static_server.mjs";
 import { expect, PATHS, test } from "./fixtures";
-import { E2E_OUT_DIR } from "./ports";
+import { E2E_OUT_DIR, OWN_COPY_PORT } from "./ports";
 
 // Notifications allowed already: no permission dialog over the home page.
 test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
@@ -216,7 +216,11 @@ const ownCopy = test.extend<{ appDir: string }>({
   appDir: async ({}, use, testInfo) => use(testInfo.outputPath("app")),
   origin: async ({ appDir }, use) => {
     cpSync(E2E_OUT_DIR, appDir, { recursive: true });
-    const server = await startStaticServer({ root: appDir, port: 0, host: "127.0.0.1" });
+    const server = await startStaticServer({
+      root: appDir,
+      port: OWN_COPY_PORT,
+      host: "127.0.0.1",
+    });
     await use(server.url.replace(/\/$/, ""));
     await server.close();
   },

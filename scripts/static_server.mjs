@@ -122,7 +122,7 @@ function answer(root) {
 
 /**
  * Serves `root` on one port, or on each of `ports` (separate origins for separate tests).
- * Port 0 takes any free port; `urls` tells which, each ending in "/".
+ * `urls` tells their origins, each ending in "/".
  * @param {{ root: string, port?: number, ports?: number[], host?: string }} options
  * @returns {Promise<{ url: string, urls: string[], close: () => Promise<void> }>}
  */

@@ -3,6 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { unitPort, unitPorts } from "../test/unit_ports";
 import { startStaticServer } from "./static_server.mjs";
 
 let dir: string;
@@ -46,7 +47,7 @@ beforeAll(async () => {
   // Past what one read can take (2 GiB); sparse, so it takes no room on disk.
   await writeFile(join(root, "static", "huge.bin"), "");
   await truncate(join(root, "static", "huge.bin"), 2 ** 31 + 1);
-  server = await startStaticServer({ root, port: 0 });
+  server = await startStaticServer({ root, port: unitPort() });
 });
 
 afterAll(async () => {
@@ -119,7 +120,7 @@ describe("startStaticServer", () => {
   });
 
   it("serves the same root on each of several ports", async () => {
-    const many = await startStaticServer({ root: join(dir, "dist"), ports: [0, 0, 0] });
+    const many = await startStaticServer({ root: join(dir, "dist"), ports: unitPorts(3) });
     try {
       expect(new Set(many.urls).size).toBe(3);
       for (const url of many.urls) {

@@ -4,6 +4,7 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { unitPort } from "./unit_ports";
 
 export interface FixtureReply {
   /** Default 200. */
@@ -170,7 +171,7 @@ export async function startFixtureServer(options: { port?: number } = {}): Promi
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(options.port ?? 0, "127.0.0.1", resolve);
+    server.listen(options.port ?? unitPort(), "127.0.0.1", resolve);
   });
   const { port } = server.address() as AddressInfo;
 
