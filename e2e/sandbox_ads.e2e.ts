@@ -177,15 +177,22 @@ test.describe("the interstitial", () => {
     await serve({ ads: ads(), guides, offers: [] });
     await page.goto("./");
     await expect.poll(() => linesOf(diagnostics, "Interstitial ad loaded")).toHaveLength(1);
+    // Time stands still while the ad shows, so it is closed before its displayed event is due:
+    // the events come in order all the same.
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.getByRole("button", { name: "Charge faster" }).click();
     // Escape closes the ad only, not the page beneath it.
     await expect(interstitial(page)).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(interstitial(page)).toHaveCount(0);
+    await page.clock.resume();
     await expect(page.getByText("Use the wall charger.")).toBeVisible();
-    expect(linesOf(diagnostics, "Interstitial ad on").at(-1)).toBe(
-      `Interstitial ad onAdHiddenCallback - ${maxAd("test-interstitial")}`,
-    );
+    await expect
+      .poll(() => linesOf(diagnostics, "Interstitial ad on"))
+      .toEqual([
+        `Interstitial ad onAdDisplayedCallback - ${maxAd("test-interstitial")}`,
+        `Interstitial ad onAdHiddenCallback - ${maxAd("test-interstitial")}`,
+      ]);
     await page.getByRole("button", { name: "Back" }).click();
 
     // Nothing is ready now: the next page opens without an ad.

@@ -67,17 +67,23 @@ export function createSandboxAdService(document: Document): AdService {
       }
       ready.delete(unit);
       showing = true;
+      // Displayed comes first, as from any ad service, also when the ad is tapped or closed at once.
+      const displayed = new Promise<void>((resolve) =>
+        later(() => {
+          listener?.onAdDisplayedCallback(ad(unit));
+          resolve();
+        }),
+      );
       // Ready means the drawing part is in.
       (drawing.loaded as View).showDialog(
         document,
         unit,
-        () => listener?.onAdClickedCallback(ad(unit)),
+        () => void displayed.then(() => listener?.onAdClickedCallback(ad(unit))),
         () => {
           showing = false;
-          listener?.onAdHiddenCallback(ad(unit));
+          void displayed.then(() => listener?.onAdHiddenCallback(ad(unit)));
         },
       );
-      later(() => listener?.onAdDisplayedCallback(ad(unit)));
     },
     createAdView(host, unit, format, viewListener) {
       let remove: (() => void) | undefined;
