@@ -1,7 +1,7 @@
 // What the app shows when it cannot go on: a fault while the root renders or during start-up.
 // The user's way back is a fresh start of the app. Part of the main bundle: keep it small.
 
-import type { ComponentChildren, VNode } from "preact";
+import type { ComponentChildren } from "preact";
 import { useErrorBoundary } from "preact/hooks";
 import { Centered } from "./toolkit/centered";
 import { RaisedButton } from "./toolkit/raised_button";
@@ -27,7 +27,7 @@ export function FaultPage({ onReload }: FaultPageProps) {
 export function FaultBoundary({
   onReload,
   children,
-}: FaultPageProps & { children: ComponentChildren }): VNode {
+}: FaultPageProps & { children: ComponentChildren }): ComponentChildren {
   const [fault] = useErrorBoundary();
-  return fault ? <FaultPage onReload={onReload} /> : <>{children}</>;
+  return fault ? <FaultPage onReload={onReload} /> : children;
 }
