@@ -206,7 +206,7 @@ test.describe("modules that load apart from the first page", () => {
         guides: [
           {
             title: "Charge faster",
-            text: '<p>Use the wall charger.</p><img src="x" onerror="window.__ran = 1">',
+            text: '<p>Use the wall charger.</p><form action="/send"><p>Form</p></form>',
           },
         ],
         offers: [],
@@ -215,8 +215,9 @@ test.describe("modules that load apart from the first page", () => {
       opened: async (page: Page) => {
         await expect(page.getByRole("heading", { name: "CHARGE FASTER" })).toBeVisible();
         await expect(page.getByText("Use the wall charger.")).toBeVisible();
-        expect(await page.locator("img[onerror]").count()).toBe(0);
-        expect(await page.evaluate(() => "__ran" in window)).toBe(false);
+        // Sanitised: the form is gone, its text stays.
+        await expect(page.getByText("Form")).toBeVisible();
+        expect(await page.locator("form").count()).toBe(0);
       },
     },
   ];
