@@ -3,11 +3,11 @@
 // A browser may keep a failed import() failed for its URL for the rest of the run, so the app
 // tries a failed part again under its chunk's URL with a query of its own (src/platform/
 // lazy_module.ts). For that the app needs the chunk's built URL: `import url from
-// "./page?chunk-url"` gives it. And a retry re-fetches only the part's own chunk, never a chunk
+// "./page?chunk-url"` gives it, relative to the page's base URL (the app's root). And a retry re-fetches only the part's own chunk, never a chunk
 // that it imports in turn, so the build fails when a lazy chunk imports one that the first page
 // does not load.
 
-import { dirname, relative } from "node:path";
+import { relative } from "node:path";
 import type { Plugin } from "vite";
 
 const query = "?chunk-url";
@@ -72,9 +72,7 @@ export function lazyParts(): Plugin {
       if (serving) return `export default ${JSON.stringify(`/${relative(root, target)}`)};`;
       let index = targets.indexOf(target);
       if (index < 0) index = targets.push(target) - 1;
-      // import.meta.url through a name: Vite would take `new URL("…", import.meta.url)` for an asset.
-      const url = JSON.stringify(token(index));
-      return `const base = import.meta.url;\nexport default new URL(${url}, base).href;`;
+      return `export default ${JSON.stringify(token(index))};`;
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
@@ -89,10 +87,10 @@ export function lazyParts(): Plugin {
         if (!chunk) this.error(`${relative(root, target)}${query}: no import() loads it alone`);
         return chunk.fileName;
       });
+      // Relative to the app's root, where index.html is: the page's base URL.
       for (const chunk of chunks)
         urls.forEach((fileName, index) => {
-          const path = relative(dirname(chunk.fileName), fileName);
-          chunk.code = chunk.code.replaceAll(token(index), `./${path}`);
+          chunk.code = chunk.code.replaceAll(token(index), fileName);
         });
     },
   };

@@ -11,8 +11,8 @@ export interface LazyModule<M> {
 
 /**
  * `load` is the bundler's import of the module, which also brings its style sheet; `url` is the
- * address of the module's chunk (an import of "./module?chunk-url"), fetched with a query of its
- * own by each later try.
+ * address of the module's chunk relative to the page (an import of "./module?chunk-url"),
+ * fetched with a query of its own by each later try.
  */
 export function lazyModule<M>(load: () => Promise<M>, url: string): LazyModule<M> {
   let loaded: M | undefined;
@@ -23,7 +23,8 @@ export function lazyModule<M>(load: () => Promise<M>, url: string): LazyModule<M
     if (attempt === 1) return load();
     // The bundler's import first: it fetches a failed style sheet again, and where the browser
     // forgets a failed import, the module too.
-    return load().catch(() => import(/* @vite-ignore */ `${url}?attempt=${attempt}`));
+    const again = new URL(`${url}?attempt=${attempt}`, document.baseURI);
+    return load().catch(() => import(/* @vite-ignore */ again.href));
   };
   return {
     get loaded() {
