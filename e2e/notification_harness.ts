@@ -146,10 +146,14 @@ export const showFromWorker = (
 
 /**
  * Hands the worker a notification to show at once, as the page does, in a message event from
- * `source`: the app's own page, or no client at all. Resolves with the worker's answer, or
- * "no answer" when it gave none within 500 ms.
+ * `source`: the app's own page, or no client at all. Resolves with the worker's answer ("no
+ * answer" when it gave none) and the titles of what it has shown one second on, all within one
+ * call, so the worker has something to do the whole time.
  */
-export const handOverFromWorker = (worker: Worker, source: "app page" | "none"): Promise<unknown> =>
+export const handOverFromWorker = (
+  worker: Worker,
+  source: "app page" | "none",
+): Promise<{ answer: unknown; shown: string[] }> =>
   worker.evaluate(async (source) => {
     const scope = self as unknown as WorkerScope & {
       clients: { matchAll(options: object): Promise<unknown[]> };
@@ -176,9 +180,15 @@ export const handOverFromWorker = (worker: Worker, source: "app page" | "none"):
       },
     );
     // waitUntil refuses script-made events; the browser would keep the worker alive instead.
-    Object.defineProperty(message, "waitUntil", { value: () => {} });
+    const pending: Promise<unknown>[] = [];
+    Object.defineProperty(message, "waitUntil", {
+      value: (p: Promise<unknown>) => pending.push(p),
+    });
     scope.dispatchEvent(message);
-    return answer;
+    const answered = await answer;
+    await Promise.all([...pending, new Promise((resolve) => setTimeout(resolve, 1000))]);
+    const shown = await scope.registration.getNotifications();
+    return { answer: answered, shown: shown.map((n) => n.title) };
   }, source);
 
 /** Taps the shown notification; resolves when the worker has dealt with the tap. */

@@ -352,21 +352,23 @@ test.describe("the worker's message handler", () => {
   });
 
   const senders = [
-    { name: "takes a hand-over from a page of the app", source: "app page", answer: { ok: true } },
-    { name: "ignores a hand-over from no window client", source: "none", answer: "no answer" },
+    {
+      name: "takes a hand-over from a page of the app",
+      source: "app page",
+      taken: { answer: { ok: true }, shown: ["Handed over"] },
+    },
+    {
+      name: "ignores a hand-over from no window client",
+      source: "none",
+      taken: { answer: "no answer", shown: [] },
+    },
   ] as const;
-  for (const { name, source, answer } of senders) {
+  for (const { name, source, taken } of senders) {
     test(name, async ({ page }) => {
       await page.goto("./");
       await expect(page.getByText("Charge faster")).toBeVisible();
       const worker = await appWorker(page);
-      expect(await handOverFromWorker(worker, source)).toEqual(answer);
-      const titles = async () => (await shownNotifications(page)).map((n) => n.title);
-      if (source === "app page") await expect.poll(titles).toEqual(["Handed over"]);
-      else {
-        await page.waitForTimeout(300);
-        expect(await titles()).toEqual([]);
-      }
+      expect(await handOverFromWorker(worker, source)).toEqual(taken);
     });
   }
 });
