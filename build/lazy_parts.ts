@@ -5,12 +5,16 @@
 // lazy_module.ts). For that the app needs the chunk's built URL: `import url from
 // "./page?chunk-url"` gives it, relative to the page's base URL (the app's root). And a retry re-fetches only the part's own chunk, never a chunk
 // that it imports in turn, so the build fails when a lazy chunk imports one that the first page
-// does not load.
+// does not load. That same rule lets the app do without Vite's preload helper, whose work
+// besides linking a part's style sheets is preloading the chunks a part imports.
 
-import { relative } from "node:path";
+import { relative, resolve } from "node:path";
 import type { Plugin } from "vite";
 
 const query = "?chunk-url";
+/** The module Vite wraps every `import()` in; the app's own stands in (preloadStyleSheets). */
+const vitePreloadHelper = "\0vite/preload-helper.js";
+const styleSheetLoader = "src/platform/lazy_style_sheets.ts";
 const virtualPrefix = "\0chunk-url:";
 const token = (index: number) => `__lazy_chunk_url_${index}__`;
 
@@ -50,6 +54,7 @@ export function lazyParts(): Plugin {
   let serving = false;
   /** The modules whose chunk URL was asked for, by token index. */
   const targets: string[] = [];
+  let helperReplaced = false;
   return {
     name: "lazy-parts",
     enforce: "pre",
@@ -59,6 +64,7 @@ export function lazyParts(): Plugin {
     },
     buildStart() {
       targets.length = 0;
+      helperReplaced = false;
     },
     async resolveId(source, importer) {
       if (!source.endsWith(query)) return null;
@@ -66,6 +72,11 @@ export function lazyParts(): Plugin {
       return resolved ? virtualPrefix + resolved.id : null;
     },
     load(id) {
+      if (id === vitePreloadHelper && !serving) {
+        helperReplaced = true;
+        const loader = JSON.stringify(resolve(root, styleSheetLoader));
+        return `export { preloadStyleSheets as __vitePreload } from ${loader};`;
+      }
       if (!id.startsWith(virtualPrefix)) return null;
       const target = id.slice(virtualPrefix.length);
       // The dev server serves every module under its path from the root.
@@ -76,6 +87,10 @@ export function lazyParts(): Plugin {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+      if (!helperReplaced && chunks.some((chunk) => chunk.dynamicImports.length > 0))
+        this.warn(
+          `Vite's preload helper is no longer ${vitePreloadHelper}: it stays in the bundle`,
+        );
       const outside = chunksOutsideFirstPage(chunks);
       if (outside.length > 0)
         this.error(

@@ -1,8 +1,25 @@
 // The app's parts beside its pages (src/ui/app_parts.tsx), kept out of the first page's bundle.
+// Nothing shows for them while they are on their way; when they could not be fetched, they are
+// tried again a few seconds later, as nothing else would ask for them again.
 
+import { useEffect } from "preact/hooks";
+import { lazyModule } from "../platform/lazy_module";
+import appPartsUrl from "./app_parts?chunk-url";
 import { lazyComponent } from "./toolkit/lazy_component";
 
+const retryMs = 5000;
+
+function RetryLater({ retry }: { retry: (() => void) | undefined }) {
+  useEffect(() => {
+    if (!retry) return;
+    const timer = setTimeout(retry, retryMs);
+    return () => clearTimeout(timer);
+  }, [retry]);
+  return null;
+}
+
 export const LazyAppParts = lazyComponent(
-  () => import("./app_parts").then((m) => m.AppParts),
-  () => <></>,
+  lazyModule(() => import("./app_parts"), appPartsUrl),
+  (m) => m.AppParts,
+  (retry) => <RetryLater retry={retry} />,
 ).Lazy;
