@@ -251,6 +251,31 @@ test.describe("modules that load apart from the first page", () => {
     });
   }
 
+  test('a page whose style sheet cannot be fetched shows the error view; "Retry" links it anew', async ({
+    page,
+    serve,
+  }) => {
+    let offline = true;
+    await page.route(/\/guide_screen-[^/]*\.css$/, (route) =>
+      offline ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
+    await page.goto("./");
+    await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
+    // Never the page without its styles.
+    await expect(page.getByText("This page could not be opened.")).toBeVisible();
+    await expect(page.getByText("About Charge faster.")).toHaveCount(0);
+
+    offline = false;
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByText("About Charge faster.")).toBeVisible();
+    expect(await page.locator(".guide-screen").evaluate((e) => getComputedStyle(e).padding)).toBe(
+      "16px",
+    );
+    // The failed links are gone; one stays.
+    await expect(page.locator('link[rel="stylesheet"][href*="guide_screen-"]')).toHaveCount(1);
+  });
+
   test("an ad whose drawing part cannot be fetched fails to load, and the next load fetches it", async ({
     page,
     serve,

@@ -5,7 +5,7 @@ import { cpSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { startStaticServer } from "../scripts/static_server.mjs";
 import { expect, PATHS, test } from "./fixtures";
-import { E2E_OUT_DIR, OWN_COPY_PORT } from "./ports";
+import { E2E_OUT_DIR, ownCopyPort } from "./ports";
 
 // Notifications allowed already: no permission dialog over the home page.
 test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
@@ -214,11 +214,11 @@ async function startControlled(page: Page): Promise<void> {
 /** This test's own copy of the build, on a port of its own, so that it can publish a new version. */
 const ownCopy = test.extend<{ appDir: string }>({
   appDir: async ({}, use, testInfo) => use(testInfo.outputPath("app")),
-  origin: async ({ appDir }, use) => {
+  origin: async ({ appDir }, use, testInfo) => {
     cpSync(E2E_OUT_DIR, appDir, { recursive: true });
     const server = await startStaticServer({
       root: appDir,
-      port: OWN_COPY_PORT,
+      port: ownCopyPort(testInfo.parallelIndex),
       host: "127.0.0.1",
     });
     await use(server.url.replace(/\/$/, ""));

@@ -6,8 +6,8 @@ const BASE = Number(process.env.E2E_PORT_BASE ?? 4400);
 
 export const CONTENT_PORT = BASE + 10;
 export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
-/** The one test that publishes a new version serves its own copy of the build here. */
-export const OWN_COPY_PORT = BASE + 11;
+/** A test that publishes a new version serves its own copy of the build, one port a worker. */
+export const ownCopyPort = (parallelIndex: number) => BASE + 11 + parallelIndex;
 export const APP_BASE_PORT = BASE + 101;
 export const WORKERS = Number(process.env.E2E_WORKERS ?? 6);
 export const E2E_OUT_DIR = `dist-e2e-${BASE}`;

@@ -2,6 +2,8 @@
 // fetch is tried again on the next use, under an address the browser has not seen: a browser
 // may keep a failed import() failed for its URL for the rest of the run. Part of the main bundle.
 
+import { StyleSheetError } from "./lazy_style_sheets";
+
 export interface LazyModule<M> {
   /** The module, once it has arrived. */
   readonly loaded: M | undefined;
@@ -21,10 +23,14 @@ export function lazyModule<M>(load: () => Promise<M>, url: string): LazyModule<M
   const fetchModule = (): Promise<M> => {
     const attempt = ++attempts;
     if (attempt === 1) return load();
-    // The bundler's import first: it fetches a failed style sheet again, and where the browser
-    // forgets a failed import, the module too.
+    // The bundler's import first: it links a failed style sheet anew, and where the browser
+    // forgets a failed import, it fetches the module too. Only a module that stays failed is
+    // asked for under a new URL, never one whose style sheet did not come.
     const again = new URL(`${url}?attempt=${attempt}`, document.baseURI);
-    return load().catch(() => import(/* @vite-ignore */ again.href));
+    return load().catch((error: unknown) => {
+      if (error instanceof StyleSheetError) throw error;
+      return import(/* @vite-ignore */ again.href);
+    });
   };
   return {
     get loaded() {

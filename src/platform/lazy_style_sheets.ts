@@ -3,6 +3,9 @@
 // lazy chunk imports only chunks that the first page has loaded, so no module needs preloading.
 // A style sheet that failed to arrive is linked anew on the next try. Part of the main bundle.
 
+/** A part's style sheet did not arrive; its module was not asked for. */
+export class StyleSheetError extends Error {}
+
 const linked = new Map<string, Promise<unknown>>();
 
 function linkStyleSheet(href: string): Promise<unknown> {
@@ -16,7 +19,7 @@ function linkStyleSheet(href: string): Promise<unknown> {
       link.onerror = () => {
         link.remove();
         linked.delete(href);
-        reject(new Error(`style sheet not fetched: ${href}`));
+        reject(new StyleSheetError(href));
       };
       document.head.append(link);
     });
