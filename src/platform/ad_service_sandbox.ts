@@ -67,7 +67,7 @@ export function createSandboxAdService(document: Document): AdService {
       }
       ready.delete(unit);
       showing = true;
-      // Displayed comes first, as from any ad service, also when the ad is tapped or closed at once.
+      // Displayed comes first, as from any ad service, also for an ad tapped or closed at once.
       const displayed = new Promise<void>((resolve) =>
         later(() => {
           listener?.onAdDisplayedCallback(ad(unit));

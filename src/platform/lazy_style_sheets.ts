@@ -28,7 +28,7 @@ function linkStyleSheet(href: string): Promise<unknown> {
   return arrived;
 }
 
-/** What the build wraps each `import()` in: `deps` are the chunk's files, relative to `importer`. */
+/** Wraps each `import()` of the build; `deps` are the chunk's files, relative to `importer`. */
 export function preloadStyleSheets<M>(
   load: () => Promise<M>,
   deps: readonly string[] | undefined,
