@@ -163,7 +163,7 @@ test.describe("taps", () => {
       await list.getByRole("button", { name: `Unsafe ${i}` }).click();
     }
     // A safe card afterwards shows the taps were handled, not lost.
-    await list.getByRole("button", { name: "Safe", exact: true }).click();
+    await list.getByRole("button", { name: /^Safe\b/ }).click();
     await expect.poll(opened).toEqual(["https://example.com/Safe"]);
     expect(dialogs).toEqual([]);
     expect(page.url()).toMatch(/\/#\/offers$/);

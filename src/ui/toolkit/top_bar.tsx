@@ -20,7 +20,10 @@ export interface TopBarProps {
 
 export function TopBar({ leading, title }: TopBarProps) {
   return (
-    <header class="top-bar">
+    // The page's banner landmark, so the title sits in one: a <header> inside the page's <section>
+    // is no landmark by itself. A covered page is inert and hidden, so one banner shows at a time.
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: <header> is not interactive
+    <header class="top-bar" role="banner">
       <button
         type="button"
         class="top-bar__leading tap-area ink"
