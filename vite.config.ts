@@ -5,8 +5,15 @@ import { lazyParts } from "./build/lazy_parts.ts";
 import { pwa } from "./build/pwa.ts";
 import { UNIT_WORKERS } from "./test/unit_ports.ts";
 
-/** Preloads the ad configuration so start-up's one fetch of it is answered from the preload. */
+/**
+ * Preloads the ad configuration so start-up's one fetch of it is answered from the preload, and
+ * opens the connections to the other document origins while the app's files load.
+ */
 function preloadAdConfig(env: AppEnv): Plugin {
+  const contentOrigin = new URL(env.VITE_CONTENT_SITE_URL).origin;
+  const others = [env.VITE_GUIDES_URL, env.VITE_SPONSORED_APPS_URL, env.VITE_OFFER_FEED_URL]
+    .map((url) => new URL(url).origin)
+    .filter((origin, i, all) => origin !== contentOrigin && all.indexOf(origin) === i);
   return {
     name: "preload-ad-config",
     transformIndexHtml: () => [
@@ -20,6 +27,12 @@ function preloadAdConfig(env: AppEnv): Plugin {
         },
         injectTo: "head-prepend",
       },
+      // The documents are CORS fetches: only an anonymous-mode connection serves them.
+      ...others.map((href) => ({
+        tag: "link",
+        attrs: { rel: "preconnect", href, crossorigin: "anonymous" },
+        injectTo: "head-prepend" as const,
+      })),
     ],
   };
 }

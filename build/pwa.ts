@@ -43,6 +43,9 @@ export function pwa(): Plugin[] {
         short_name: "Tavimo Tricks",
         // Otherwise the plugin copies package.json's description, which is written for developers.
         description: undefined,
+        // The app's identity for the browser: the site's root, as start_url gives it when the app
+        // is served there, so the installs made before this was written stay the same app.
+        id: "./",
         start_url: "./",
         scope: "./",
         display: "standalone",

@@ -70,7 +70,10 @@ test.describe("which entry", () => {
         .toContain(PATHS.apps);
       await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
       const main = page.getByRole("main");
-      expect((await boxOf(main.locator(":scope > *").first())).height).toBe(0);
+      // Held while the load is under way, closed once it has ended with no house ad.
+      await expect
+        .poll(async () => (await boxOf(main.locator(":scope > *").first())).height)
+        .toBe(0);
       // The list starts right at the top of the body.
       const [body, list] = [
         await boxOf(main),
@@ -84,14 +87,27 @@ test.describe("which entry", () => {
     });
   }
 
-  test("nothing while the list loads, the ad once it is in", async ({ page, serve }) => {
+  test("while the list loads the header holds its box empty; the ad fills it and nothing moves", async ({
+    page,
+    serve,
+  }) => {
     const apps = reply({ body: [houseAd("Late", picture("house"))], delayMs: 1500 });
     await serve({ ads: ADS_ON, guides, apps, offers: [] });
     await page.goto("./");
-    await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
+    const row = page.getByRole("button", { name: "Charge faster" });
+    await expect(row).toBeVisible();
     await expect(header(page)).toHaveCount(0);
-    await expect(header(page)).toBeVisible();
+    const main = page.getByRole("main");
+    const held = await boxOf(main.locator(":scope > *").first());
+    const body = await boxOf(main);
+    expect(held).toMatchObject({ top: body.top, width: body.width });
+    expect(held.height).toBeCloseTo(body.width / 1.75, 1);
+    const rowTop = (await boxOf(row)).top;
+    expect(rowTop - held.bottom).toBe(16);
+
     await expect(header(page).getByAltText("Late")).toBeVisible();
+    expect(await boxOf(header(page), 1)).toEqual(held);
+    expect((await boxOf(row)).top).toBe(rowTop);
   });
 });
 
@@ -167,7 +183,37 @@ test("boxes: ratio 1.75, image box min(200, box height), corners 0 in the header
   expect((await measure(inDrawer(page))).outer.height).toBeLessThan(200);
 });
 
+test("on a wide screen the header box takes its width from the 600 px column", async ({
+  page,
+  serve,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await serve({ ads: ADS_ON, guides, apps: [houseAd("Promo", picture("house"))], offers: [] });
+  await page.goto("./");
+  await expect(header(page)).toBeVisible();
+  const [outer, body] = [await boxOf(header(page), 1), await boxOf(page.getByRole("main"))];
+  expect(outer).toMatchObject({ left: (1280 - 600) / 2, width: 600 });
+  expect(outer.width).toBe(body.width);
+  expect(outer.height).toBeCloseTo(600 / 1.75, 1);
+});
+
 test.describe("the picture", () => {
+  test("the header's is fetched at once and first, the drawer's when it comes into view", async ({
+    page,
+    serve,
+  }) => {
+    await serve({ ads: ADS_ON, guides, apps: [houseAd("Promo", picture("house"))], offers: [] });
+    await page.goto("./");
+    const attributes = (ad: import("@playwright/test").Locator) =>
+      ad
+        .getByAltText("Promo")
+        .evaluate((img) => [img.getAttribute("loading"), img.getAttribute("fetchpriority")]);
+    await expect(header(page).getByAltText("Promo")).toBeVisible();
+    expect(await attributes(header(page))).toEqual(["eager", "high"]);
+    await openMenu(page);
+    expect(await attributes(inDrawer(page))).toEqual(["lazy", null]);
+  });
+
   test("fades in over the placeholder, filling the image box", async ({ page, serve }) => {
     await serve({ ads: ADS_ON, guides, apps: [houseAd("Promo", picture("house"))], offers: [] });
     await page.goto("./");

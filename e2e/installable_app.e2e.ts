@@ -51,6 +51,7 @@ test("the manifest describes the installed app", async ({ page, request }) => {
   expect(manifest).toMatchObject({
     name: "Tavimo Tricks",
     short_name: "Tavimo Tricks",
+    id: "./",
     start_url: "./",
     scope: "./",
     display: "standalone",
@@ -82,9 +83,13 @@ test("the manifest describes the installed app", async ({ page, request }) => {
   }
 });
 
-test("index.html names the theme colour and the home-screen icon", async ({ page, request }) => {
+test("index.html names the theme colour, the description and the home-screen icon", async ({
+  page,
+  request,
+}) => {
   await page.goto("./");
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#101010");
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", /\w{3}/);
   const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
   expect(touchIcon).toBeTruthy();
   const res = await request.get(new URL(touchIcon as string, page.url()).href);

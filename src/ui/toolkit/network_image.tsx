@@ -13,6 +13,8 @@ export interface NetworkImageProps {
   alt: string;
   /** How the picture fills its box; cover when absent. */
   fit?: "cover" | "contain" | "fill";
+  /** true: the page's main picture, fetched eagerly and first; otherwise when near the view. */
+  priority?: boolean;
 }
 
 type Status = "loading" | "loaded" | "failed";
@@ -20,7 +22,14 @@ type Status = "loading" | "loaded" | "failed";
 const length = (value: number | string | undefined) =>
   typeof value === "number" ? `${value}px` : value;
 
-export function NetworkImage({ src, width, height, alt, fit = "cover" }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  width,
+  height,
+  alt,
+  fit = "cover",
+  priority = false,
+}: NetworkImageProps) {
   // The status belongs to one address: a new `src` starts over from loading.
   const [state, setState] = useState<{ src: string; status: Status }>({ src, status: "loading" });
   const status: Status = !src ? "failed" : state.src === src ? state.status : "loading";
@@ -43,7 +52,8 @@ export function NetworkImage({ src, width, height, alt, fit = "cover" }: Network
           }
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? "eager" : "lazy"}
+          fetchpriority={priority ? "high" : undefined}
           decoding="async"
           onLoad={settle("loaded")}
           onError={settle("failed")}

@@ -1,7 +1,12 @@
 // One house ad: the picture of a sponsored-apps entry that is not an app, with an "AD" badge,
-// opening the entry's link when tapped. Nothing, and no space, until such an entry has loaded.
+// opening the entry's link when tapped. The header's box is held empty while the sponsored apps
+// load, so the list below it never moves when the ad comes in; it closes when the load fails or
+// brings no house ad. The drawer's placement takes no space until its entry is in.
 
-import { SponsoredAppsLoaded } from "../../data/blocs/sponsored_apps_cubit";
+import {
+  SponsoredAppsLoaded,
+  SponsoredAppsLoadingError,
+} from "../../data/blocs/sponsored_apps_cubit";
 import { openUrl } from "../../utils/utils";
 import { useHolderState, useSponsoredAppsCubit } from "../holders";
 import { NetworkImage } from "../toolkit/network_image";
@@ -21,7 +26,12 @@ export function DrawerAdView({ isHeader, cornerRadius = 10 }: DrawerAdViewProps)
   const state = useHolderState(useSponsoredAppsCubit());
   const houseAds = state instanceof SponsoredAppsLoaded ? state.apps.filter((e) => !e.isApp) : [];
   const entry = isHeader ? houseAds[houseAds.length - 1] : houseAds[0];
-  if (!entry) return <div class="drawer-ad--empty" />;
+  if (!entry) {
+    const pending = !(
+      state instanceof SponsoredAppsLoaded || state instanceof SponsoredAppsLoadingError
+    );
+    return <div class={isHeader && pending ? "drawer-ad" : "drawer-ad--empty"} />;
+  }
   return (
     <div class="drawer-ad" style={{ "--radius": `${cornerRadius}px` }}>
       <TapArea
@@ -30,7 +40,14 @@ export function DrawerAdView({ isHeader, cornerRadius = 10 }: DrawerAdViewProps)
         // A link that cannot be opened leaves the page as it is, with no message.
         onTap={() => openUrl(entry.url).catch(ignore)}
       >
-        <NetworkImage src={entry.image} width="100%" height="100%" alt={entry.name} />
+        <NetworkImage
+          src={entry.image}
+          width="100%"
+          height="100%"
+          alt={entry.name}
+          // The header's picture is the page's largest paint: fetched at once, ahead of the rest.
+          priority={isHeader}
+        />
       </TapArea>
       <span class="drawer-ad__badge">AD</span>
     </div>
