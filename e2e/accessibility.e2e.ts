@@ -6,21 +6,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { Result } from "axe-core";
+import { FIXED_COLOUR_PAIRS } from "./fixed_colour_pairs.mjs";
 import { expect, reply, test } from "./fixtures";
 import { ADS_LIVE, guide, houseAd, openMenu } from "./home_page";
 import { picture } from "./pictures";
 import { ADS_OFF, ADS_ON, openFromDrawer, settled } from "./pushed_pages";
-
-/**
- * The elements whose colour pairs are fixed by the design and fall short of 4.5:1: the permission
- * dialog's title and accept button (white on the primary green), and the error message (#868686
- * on the #242424 page).
- */
-const FIXED_COLOUR_PAIRS = [
-  ".custom-alert-dialog__title",
-  ".custom-alert-dialog__actions .raised-button:last-child",
-  ".load-error-view__message",
-];
 
 const guides = [guide("Charge faster"), guide("Free up space")];
 const offer = (name: string, payout: string) => ({
@@ -55,7 +45,7 @@ async function violations(page: Page): Promise<string[]> {
     })
     .analyze();
   const contrast = FIXED_COLOUR_PAIRS.reduce(
-    (builder, selector) => builder.exclude(selector),
+    (builder, pair) => builder.exclude(pair.selector),
     new AxeBuilder({ page }).withRules(["color-contrast"]),
   );
   const contrastResult = await contrast.analyze();

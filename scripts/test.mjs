@@ -1,4 +1,5 @@
-// `npm test`: types, lint, unit tests, browser tests; ends with one line of totals.
+// `npm test`: types, lint, unit tests, browser tests, Lighthouse audits; ends with one line of
+// totals.
 
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -56,6 +57,9 @@ if (e2e) {
   failed += e2e.stats.unexpected;
 }
 if (!e2eOk && !e2e?.stats.unexpected) failed += 1;
+
+// Lighthouse's accessibility, best-practice and SEO audits on the home and guide pages.
+check("audits", "node", ["bench/lighthouse.mjs", "--check"]);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
