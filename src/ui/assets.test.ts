@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { type AssetPath, assetUrl } from "./assets";
+import { type AssetPath, assetSize, assetUrl } from "./assets";
 
 const paths: AssetPath[] = [
   "assets/tab.png",
@@ -22,5 +23,13 @@ describe("assetUrl", () => {
     expect(() => assetUrl("assets/nothing.png" as AssetPath)).toThrow(
       "No asset file for assets/nothing.png",
     );
+  });
+});
+
+describe("assetSize", () => {
+  // A PNG's header chunk holds its width and height at bytes 16 to 23.
+  it.each(paths)("%s is the size its file says", (path) => {
+    const png = readFileSync(path);
+    expect(assetSize(path)).toEqual({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
   });
 });

@@ -1,6 +1,6 @@
 // An image from the app's assets at a given height, optionally tinted.
 
-import { type AssetPath, assetUrl } from "../assets";
+import { type AssetPath, assetSize, assetUrl } from "../assets";
 import "./asset_image.css";
 
 export interface AssetImageProps {
@@ -15,8 +15,12 @@ export interface AssetImageProps {
 
 export function AssetImage({ path, height, tint, alt = "" }: AssetImageProps) {
   const url = assetUrl(path);
+  // The file's own size gives the box its width before the picture has loaded.
+  const size = assetSize(path);
   if (tint === undefined) {
-    return <img class="asset-image" src={url} alt={alt} style={{ height: `${height}px` }} />;
+    return (
+      <img class="asset-image" src={url} alt={alt} {...size} style={{ height: `${height}px` }} />
+    );
   }
   // The mask paints the tint through the picture's alpha; the invisible copy inside sizes the box.
   return (
@@ -27,7 +31,7 @@ export function AssetImage({ path, height, tint, alt = "" }: AssetImageProps) {
       aria-hidden={alt ? undefined : "true"}
       style={{ height: `${height}px`, backgroundColor: tint, "--mask": `url("${url}")` }}
     >
-      <img src={url} alt="" />
+      <img src={url} alt="" {...size} />
     </span>
   );
 }
