@@ -9,7 +9,7 @@ import { UNIT_WORKERS } from "./test/unit_ports.ts";
  * Preloads the ad configuration so start-up's one fetch of it is answered from the preload, and
  * opens the connections to the other document origins while the app's files load.
  */
-function preloadAdConfig(env: AppEnv): Plugin {
+export function preloadAdConfig(env: AppEnv): Plugin {
   const contentOrigin = new URL(env.VITE_CONTENT_SITE_URL).origin;
   const others = [env.VITE_GUIDES_URL, env.VITE_SPONSORED_APPS_URL, env.VITE_OFFER_FEED_URL]
     .map((url) => new URL(url).origin)
