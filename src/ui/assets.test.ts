@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { type AssetPath, assetSize, assetUrl } from "./assets";
+import { type AssetPath, assetUrl } from "./assets";
 
 const paths: AssetPath[] = [
   "assets/tab.png",
@@ -26,10 +26,11 @@ describe("assetUrl", () => {
   });
 });
 
-describe("assetSize", () => {
-  // A PNG's header chunk holds its width and height at bytes 16 to 23.
-  it.each(paths)("%s is the size its file says", (path) => {
+describe("asset files", () => {
+  // AssetImage gives each picture a square box before its file loads. A PNG's header chunk holds
+  // its width and height at bytes 16 to 23.
+  it.each(paths)("%s is square", (path) => {
     const png = readFileSync(path);
-    expect(assetSize(path)).toEqual({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
+    expect(png.readUInt32BE(16)).toBe(png.readUInt32BE(20));
   });
 });

@@ -1,6 +1,6 @@
 // An image from the app's assets at a given height, optionally tinted.
 
-import { type AssetPath, assetSize, assetUrl } from "../assets";
+import { type AssetPath, assetUrl } from "../assets";
 import "./asset_image.css";
 
 export interface AssetImageProps {
@@ -15,8 +15,9 @@ export interface AssetImageProps {
 
 export function AssetImage({ path, height, tint, alt = "" }: AssetImageProps) {
   const url = assetUrl(path);
-  // The file's own size gives the box its width before the picture has loaded.
-  const size = assetSize(path);
+  // Every asset is square (assets.test.ts checks): the box has its width before the file loads,
+  // so nothing beside it moves when the picture arrives.
+  const size = { width: height, height };
   if (tint === undefined) {
     return (
       <img class="asset-image" src={url} alt={alt} {...size} style={{ height: `${height}px` }} />
