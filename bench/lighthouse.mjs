@@ -1,8 +1,9 @@
 // Lighthouse on a phone (its mobile settings: a 412 px screen, 150 ms round trip, 1.6 Mbps, the
 // CPU slowed 4×, simulated) against the app built with the demo settings and served with the
-// demo sites on loopback, ads on. Two pages, as a user reaches them: the home page (a page load)
-// and a guide opened by a tap on its row (a user flow: the tap as a timespan, then a snapshot of
-// the open page). Drives the same Chromium as the browser tests; never downloads a browser.
+// demo sites on loopback, ads on; the app's files go out gzip-compressed, as a host sends them.
+// Two pages, as a user reaches them: the home page (a page load) and a guide opened by a tap on
+// its row (a user flow: the tap as a timespan, then a snapshot of the open page). Drives the
+// same Chromium as the browser tests; never downloads a browser.
 //
 //   node bench/lighthouse.mjs          three rounds, the scores with performance as the median
 //   node bench/lighthouse.mjs --check  one round; fails on any failing accessibility audit other
@@ -141,7 +142,8 @@ let browser;
 let failed = false;
 try {
   await buildApp();
-  app = await startStaticServer({ root: outDir, port: appPort, host: "127.0.0.1" });
+  // Compressed, as a production host serves the app's files.
+  app = await startStaticServer({ root: outDir, port: appPort, host: "127.0.0.1", gzip: true });
   browser = await puppeteer.launch({
     executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
     headless: true,

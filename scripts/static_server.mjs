@@ -4,6 +4,7 @@
 import { readFile, realpath, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 import { listenAll } from "../demo/listen_all.mjs";
 
 const TYPES = {
@@ -64,13 +65,16 @@ async function locate(root, pathname) {
   }
 }
 
+/** Text worth compressing: markup, styles, scripts, JSON and SVG; pictures are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml)|image\/svg)/;
+
 /**
  * Answers a request that failed on the way (a file that cannot be read) with 500, or breaks the
  * connection when the answer has begun; the server goes on serving either way.
- * @param {string} root @returns {import("node:http").RequestListener}
+ * @param {string} root @param {boolean} gzip @returns {import("node:http").RequestListener}
  */
-function handler(root) {
-  const serve = answer(root);
+function handler(root, gzip) {
+  const serve = answer(root, gzip);
   return (req, res) =>
     serve(req, res).catch(() => {
       if (res.headersSent) res.destroy();
@@ -78,8 +82,11 @@ function handler(root) {
     });
 }
 
-/** @param {string} root @returns {(req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) => Promise<void>} */
-function answer(root) {
+/**
+ * @param {string} root @param {boolean} gzip
+ * @returns {(req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) => Promise<void>}
+ */
+function answer(root, gzip) {
   return async (req, res) => {
     res.setHeader("X-Content-Type-Options", "nosniff");
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -109,12 +116,21 @@ function answer(root) {
         ? "public, max-age=31536000, immutable"
         : "no-cache",
       ETag: tag,
+      ...(gzip ? { Vary: "Accept-Encoding" } : {}),
     };
     if (req.headers["if-none-match"] === tag) {
       res.writeHead(304, headers).end();
       return;
     }
-    const body = await readFile(file);
+    let body = await readFile(file);
+    if (
+      gzip &&
+      COMPRESSIBLE.test(headers["Content-Type"]) &&
+      /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))
+    ) {
+      body = gzipSync(body);
+      Object.assign(headers, { "Content-Encoding": "gzip" });
+    }
     res.writeHead(200, { ...headers, "Content-Length": body.length });
     res.end(req.method === "HEAD" ? undefined : body);
   };
@@ -122,13 +138,20 @@ function answer(root) {
 
 /**
  * Serves `root` on one port, or on each of `ports` (separate origins for separate tests).
- * `urls` tells their origins, each ending in "/".
- * @param {{ root: string, port?: number, ports?: number[], host?: string }} options
+ * `urls` tells their origins, each ending in "/". With `gzip`, text goes out compressed to a
+ * browser that accepts it, as production hosts send it.
+ * @param {{ root: string, port?: number, ports?: number[], host?: string, gzip?: boolean }} options
  * @returns {Promise<{ url: string, urls: string[], close: () => Promise<void> }>}
  */
-export async function startStaticServer({ root, port = 0, ports = [port], host = "127.0.0.1" }) {
+export async function startStaticServer({
+  root,
+  port = 0,
+  ports = [port],
+  host = "127.0.0.1",
+  gzip = false,
+}) {
   const realRoot = await realpath(root);
-  const listener = handler(realRoot);
+  const listener = handler(realRoot, gzip);
   const servers = ports.map(() => createServer(listener));
   const { origins, close } = await listenAll(servers, ports, host);
   const urls = origins.map((origin) => `${origin}/`);

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, symlink, truncate, writeFile } from "node:fs/promis
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { unitPort, unitPorts } from "../test/unit_ports";
 import { startStaticServer } from "./static_server.mjs";
@@ -130,5 +131,45 @@ describe("startStaticServer", () => {
     } finally {
       await many.close();
     }
+  });
+});
+
+describe("startStaticServer with gzip", () => {
+  /** The raw reply: headers and the bytes as sent. */
+  function raw(url: string, acceptEncoding?: string) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding ? { "accept-encoding": acceptEncoding } : {};
+      const req = request(url, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on("data", (part: Buffer) => parts.push(part));
+        res.on("end", () => done({ headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on("error", fail);
+      req.end();
+    });
+  }
+
+  it("compresses text for a browser that accepts gzip, and nothing else", async () => {
+    const zipped = await startStaticServer({ root: join(dir, "dist"), gzip: true });
+    try {
+      const js = await raw(`${zipped.url}static/index-a1b2c3.js`, "gzip, deflate, br");
+      expect(js.headers).toMatchObject({ "content-encoding": "gzip", vary: "Accept-Encoding" });
+      expect(js.headers["content-length"]).toBe(String(js.body.length));
+      expect(gunzipSync(js.body).toString()).toBe("export {};");
+      const cases = [
+        ["static/index-a1b2c3.js", undefined, "export {};"],
+        ["static/icon-d4e5.png", "gzip", "png"],
+      ] as const;
+      for (const [path, accept, text] of cases) {
+        const plain = await raw(`${zipped.url}${path}`, accept);
+        expect(plain.headers["content-encoding"], path).toBeUndefined();
+        expect(plain.body.toString(), path).toBe(text);
+      }
+    } finally {
+      await zipped.close();
+    }
+    // Off by default.
+    const plain = await raw(`${server.url}static/index-a1b2c3.js`, "gzip");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
   });
 });
