@@ -160,7 +160,7 @@ try {
     `\nLighthouse, mobile (simulated 4× CPU, 150 ms RTT, 1.6 Mbps), ${rounds} round${rounds > 1 ? "s" : ""}: performance median [min–max]`,
   );
   console.log(
-    "| page | performance | accessibility | best practices | SEO | CLS | LCP |\n|---|---:|---:|---:|---:|---:|---:|",
+    "| page | performance | accessibility | best practices | SEO | CLS | LCP | TBT |\n|---|---:|---:|---:|---:|---:|---:|---:|",
   );
   for (const [label, lhrs] of rows) {
     const perf = lhrs.map((lhr) => score(lhr.categories.performance));
@@ -168,9 +168,10 @@ try {
     const last = shown.at(-1);
     const cls = median(lhrs.map((lhr) => lhr.audits["cumulative-layout-shift"]?.numericValue));
     const lcp = median(lhrs.map((lhr) => lhr.audits["largest-contentful-paint"]?.numericValue));
+    const tbt = median(lhrs.map((lhr) => lhr.audits["total-blocking-time"]?.numericValue));
     const range = perf.length > 1 ? ` [${Math.min(...perf)}–${Math.max(...perf)}]` : "";
     console.log(
-      `| ${label} | ${median(perf) ?? "–"}${range} | ${score(last.categories.accessibility)} | ${score(last.categories["best-practices"])} | ${score(last.categories.seo) ?? "–"} | ${cls === undefined ? "–" : cls.toFixed(3)} | ${lcp === undefined ? "–" : `${(lcp / 1000).toFixed(2)} s`} |`,
+      `| ${label} | ${median(perf) ?? "–"}${range} | ${score(last.categories.accessibility)} | ${score(last.categories["best-practices"])} | ${score(last.categories.seo) ?? "–"} | ${cls === undefined ? "–" : cls.toFixed(3)} | ${lcp === undefined ? "–" : `${(lcp / 1000).toFixed(2)} s`} | ${tbt === undefined ? "–" : `${Math.round(tbt)} ms`} |`,
     );
   }
 
