@@ -1,12 +1,10 @@
 // axe-core on every page and state a user reaches: the home page loaded and in error, its drawer,
-// a guide, Offers, More Apps, the permission dialog and the interstitial. The only rule waived
+// a guide, Offers, More Apps, the permission dialog and the interstitial (the update prompt is
+// checked where its tests reach it, in installable_app.e2e.ts). The only rule waived
 // anywhere is colour contrast on the few elements whose colours the app's design fixes (listed
 // in the README's accessibility notes); every other rule, and contrast everywhere else, must pass.
 
-import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
-import type { Result } from "axe-core";
-import { FIXED_COLOUR_PAIRS } from "./fixed_colour_pairs.mjs";
+import { violations } from "./axe";
 import { expect, reply, test } from "./fixtures";
 import { ADS_LIVE, guide, houseAd, openMenu } from "./home_page";
 import { picture } from "./pictures";
@@ -30,29 +28,6 @@ const app = (name: string) => ({
 });
 const apps = [app("Cleaner"), app("Battery"), houseAd("Summer sale", picture("house"))];
 const offers = [offer("Game - Reach level 5", "1.50"), offer("Shop - First order", "0.80")];
-
-/** The violations on the page now, beyond contrast on the fixed pairs; each as rule, target, why. */
-async function violations(page: Page): Promise<string[]> {
-  // Every rule but contrast on the whole page, then contrast everywhere but on the fixed pairs.
-  // One run at a time: axe refuses a second run on a page while one is under way.
-  const rest = await new AxeBuilder({ page })
-    .options({
-      rules: {
-        "color-contrast": { enabled: false },
-        // Off by default in axe, on in Lighthouse: a control's name starts with its visible text.
-        "label-content-name-mismatch": { enabled: true },
-      },
-    })
-    .analyze();
-  const contrast = FIXED_COLOUR_PAIRS.reduce(
-    (builder, pair) => builder.exclude(pair.selector),
-    new AxeBuilder({ page }).withRules(["color-contrast"]),
-  );
-  const contrastResult = await contrast.analyze();
-  return [...rest.violations, ...contrastResult.violations].flatMap((v: Result) =>
-    v.nodes.map((node) => `${v.id}: ${node.target.join(" ")} (${node.failureSummary ?? v.help})`),
-  );
-}
 
 test.describe("with notifications allowed", () => {
   test.use({ permissions: ["notifications"] });

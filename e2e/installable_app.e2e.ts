@@ -4,6 +4,7 @@
 import { cpSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { startStaticServer } from "../scripts/static_server.mjs";
+import { violations } from "./axe";
 import { expect, PATHS, test } from "./fixtures";
 import { E2E_OUT_DIR, ownCopyPort } from "./ports";
 
@@ -282,6 +283,7 @@ ownCopy(
     });
     // Announced: the message arrives in a status region.
     await expect(updatePrompt(page)).toHaveText(/A new version is ready\./);
+    expect(await violations(page)).toEqual([]);
     expect(await page.locator('meta[name="build"]').count()).toBe(0);
 
     await updatePrompt(page).getByRole("button", { name: "Reload" }).click();
