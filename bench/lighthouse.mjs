@@ -1,9 +1,10 @@
 // Lighthouse on a phone (its mobile settings: a 412 px screen, 150 ms round trip, 1.6 Mbps, the
 // CPU slowed 4×, simulated) against the app built with the demo settings and served with the
 // demo sites on loopback, ads on; the app's files go out gzip-compressed, as a host sends them.
-// Two pages, as a user reaches them: the home page (a page load) and a guide opened by a tap on
-// its row (a user flow: the tap as a timespan, then a snapshot of the open page). Drives the
-// same Chromium as the browser tests; never downloads a browser.
+// Two pages, as a user reaches them: the home page (a page load), a guide opened by a tap on its
+// row (a user flow: the tap as a timespan, then a snapshot of the open page), and that guide
+// loaded from its address (#/guide/<slug>) in a fresh profile, as a shared link opens it. Drives
+// the same Chromium as the browser tests; never downloads a browser.
 //
 //   node bench/lighthouse.mjs          three rounds, the scores with performance as the median
 //   node bench/lighthouse.mjs --check  one round; fails on any failing accessibility audit other
@@ -15,7 +16,7 @@
 import { rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startFlow } from "lighthouse";
+import { navigation, startFlow } from "lighthouse";
 import puppeteer from "puppeteer-core";
 import { build } from "vite";
 import { DEMO_SITE_SETTINGS } from "../demo/demo_values.mjs";
@@ -113,7 +114,7 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : undefined;
 };
 
-/** One round: the home page loaded, then a guide opened by a tap. */
+/** One round: the home page loaded, a guide opened by a tap, then that guide's address loaded. */
 async function round(browser, url) {
   const page = await browser.newPage();
   // A returning user: notifications already allowed, so the permission dialog stays away (the
@@ -131,9 +132,18 @@ async function round(browser, url) {
   await page.waitForFunction(() => !document.querySelector("dialog[open]"));
   await flow.endTimespan();
   await flow.snapshot({ name: "Guide page" });
+  const address = page.url();
   const [home, tap, guide] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
   await page.close();
-  return { home, tap, guide };
+  // The same guide loaded from its address in a fresh profile, as a shared link opens it.
+  let loaded;
+  if (address.includes("#/guide/")) {
+    const fresh = await browser.createBrowserContext();
+    await fresh.overridePermissions(url, ["notifications"]);
+    loaded = (await navigation(await fresh.newPage(), address))?.lhr;
+    await fresh.close();
+  }
+  return { home, tap, guide, loaded };
 }
 
 const demo = await startDemoSites({ port: demoPort });
@@ -155,6 +165,7 @@ try {
   const rows = [
     ["Home page (load)", results.map((r) => r.home)],
     ["Guide page (tap, then snapshot)", results.map((r) => r.tap)],
+    ["Guide page (load of its address)", results.map((r) => r.loaded)],
   ];
   console.log(
     `\nLighthouse, mobile (simulated 4× CPU, 150 ms RTT, 1.6 Mbps), ${rounds} round${rounds > 1 ? "s" : ""}: performance median [min–max]`,
@@ -163,8 +174,9 @@ try {
     "| page | performance | accessibility | best practices | SEO | CLS | LCP | TBT |\n|---|---:|---:|---:|---:|---:|---:|---:|",
   );
   for (const [label, lhrs] of rows) {
+    if (lhrs.includes(undefined)) continue;
     const perf = lhrs.map((lhr) => score(lhr.categories.performance));
-    const shown = label.startsWith("Guide") ? results.map((r) => r.guide) : lhrs;
+    const shown = label.includes("(tap") ? results.map((r) => r.guide) : lhrs;
     const last = shown.at(-1);
     const cls = median(lhrs.map((lhr) => lhr.audits["cumulative-layout-shift"]?.numericValue));
     const lcp = median(lhrs.map((lhr) => lhr.audits["largest-contentful-paint"]?.numericValue));
@@ -177,11 +189,13 @@ try {
 
   // The audits that must pass, on both pages and in every round.
   const problems = new Set();
-  for (const { home, guide } of results) {
+  for (const { home, guide, loaded } of results) {
     for (const [label, lhr] of [
       ["home", home],
       ["guide", guide],
+      ["guide by address", loaded],
     ]) {
+      if (!lhr) continue;
       for (const f of accessibilityFailures(lhr)) problems.add(`${label}: accessibility: ${f}`);
       for (const id of ["best-practices", "seo"]) {
         if (!lhr.categories[id]) continue;
