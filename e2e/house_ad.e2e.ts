@@ -209,7 +209,8 @@ test.describe("the picture", () => {
         .getByAltText("Promo")
         .evaluate((img) => [img.getAttribute("loading"), img.getAttribute("fetchpriority")]);
     await expect(header(page).getByAltText("Promo")).toBeVisible();
-    expect(await attributes(header(page))).toEqual(["eager", "high"]);
+    // No loading attribute: eager, the browser's default.
+    expect(await attributes(header(page))).toEqual([null, "high"]);
     await openMenu(page);
     expect(await attributes(inDrawer(page))).toEqual(["lazy", null]);
   });

@@ -17,10 +17,16 @@ export function AssetImage({ path, height, tint, alt = "" }: AssetImageProps) {
   const url = assetUrl(path);
   // Every asset is square (assets.test.ts checks): the box has its width before the file loads,
   // so nothing beside it moves when the picture arrives.
-  const size = { width: height, height };
   if (tint === undefined) {
     return (
-      <img class="asset-image" src={url} alt={alt} {...size} style={{ height: `${height}px` }} />
+      <img
+        class="asset-image"
+        src={url}
+        alt={alt}
+        width={height}
+        height={height}
+        style={{ height: `${height}px` }}
+      />
     );
   }
   // The mask paints the tint through the picture's alpha; the invisible copy inside sizes the box.
@@ -32,7 +38,7 @@ export function AssetImage({ path, height, tint, alt = "" }: AssetImageProps) {
       aria-hidden={alt ? undefined : "true"}
       style={{ height: `${height}px`, backgroundColor: tint, "--mask": `url("${url}")` }}
     >
-      <img src={url} alt="" {...size} />
+      <img src={url} alt="" width={height} height={height} />
     </span>
   );
 }

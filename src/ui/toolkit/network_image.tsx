@@ -52,8 +52,7 @@ export function NetworkImage({
           }
           src={src}
           alt={alt}
-          loading={priority ? "eager" : "lazy"}
-          fetchpriority={priority ? "high" : undefined}
+          {...(priority ? { fetchpriority: "high" } : { loading: "lazy" })}
           decoding="async"
           onLoad={settle("loaded")}
           onError={settle("failed")}

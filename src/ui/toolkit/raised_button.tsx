@@ -6,7 +6,7 @@ import "./tap_area.css";
 export interface RaisedButtonProps {
   label: string;
   onTap: () => void;
-  /** CSS colours; absent: the light surface with a label in the primary colour. */
+  /** CSS colours; absent: the light surface with a label in the primary's dark shade. */
   background?: string;
   color?: string;
 }

@@ -35,6 +35,9 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
         <RaisedButton
           label={props.negativeText}
           background="var(--scheme-on-background)"
+          // The primary green reads on this dark button (7.9:1); the default label's dark shade,
+          // made for the light surface, would not.
+          color="var(--scheme-primary)"
           onTap={props.onNegative}
         />
         <RaisedButton

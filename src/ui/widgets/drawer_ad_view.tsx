@@ -3,10 +3,7 @@
 // load, so the list below it never moves when the ad comes in; it closes when the load fails or
 // brings no house ad. The drawer's placement takes no space until its entry is in.
 
-import {
-  SponsoredAppsLoaded,
-  SponsoredAppsLoadingError,
-} from "../../data/blocs/sponsored_apps_cubit";
+import { SponsoredAppsLoaded, SponsoredAppsLoading } from "../../data/blocs/sponsored_apps_cubit";
 import { openUrl } from "../../utils/utils";
 import { useHolderState, useSponsoredAppsCubit } from "../holders";
 import { NetworkImage } from "../toolkit/network_image";
@@ -27,10 +24,9 @@ export function DrawerAdView({ isHeader, cornerRadius = 10 }: DrawerAdViewProps)
   const houseAds = state instanceof SponsoredAppsLoaded ? state.apps.filter((e) => !e.isApp) : [];
   const entry = isHeader ? houseAds[houseAds.length - 1] : houseAds[0];
   if (!entry) {
-    const pending = !(
-      state instanceof SponsoredAppsLoaded || state instanceof SponsoredAppsLoadingError
-    );
-    return <div class={isHeader && pending ? "drawer-ad" : "drawer-ad--empty"} />;
+    // Held while the load is under way; a holder is loading before any page first sees it.
+    const held = isHeader && state instanceof SponsoredAppsLoading;
+    return <div class={held ? "drawer-ad" : "drawer-ad--empty"} />;
   }
   return (
     <div class="drawer-ad" style={{ "--radius": `${cornerRadius}px` }}>

@@ -19,7 +19,7 @@ export function LoadErrorView({ message = "Error getting data.", onRetry }: Load
         <br />
         Please check your Internet connection and try again.
       </p>
-      <RaisedButton label="Retry" color="var(--scheme-primary-dark)" onTap={onRetry} />
+      <RaisedButton label="Retry" onTap={onRetry} />
     </Centered>
   );
 }

@@ -13,7 +13,7 @@ export function UpdatePrompt({ onReload }: { onReload: () => void }) {
       {clear && (
         <div class="update-prompt__box">
           <span class="update-prompt__message">A new version is ready.</span>
-          <RaisedButton label="Reload" color="var(--scheme-primary-dark)" onTap={onReload} />
+          <RaisedButton label="Reload" onTap={onReload} />
         </div>
       )}
     </div>
