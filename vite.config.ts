@@ -37,6 +37,23 @@ export function preloadAdConfig(env: AppEnv): Plugin {
   };
 }
 
+/** The built page is part of the first page's budget: no comments, no indentation. */
+function compactHtml(): Plugin {
+  return {
+    name: "compact-html",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html
+          .replace(/<!--[\s\S]*?-->/g, "")
+          .replace(/>\s+</g, "><")
+          .replace(/\s*\/>/g, ">")
+          .trim(),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = resolveAppEnv(loadEnv(mode, process.cwd(), ""));
   return {
@@ -47,7 +64,13 @@ export default defineConfig(({ mode }) => {
     oxc: {
       jsx: { runtime: "automatic", importSource: "preact" },
     },
-    plugins: [preloadAdConfig(env), contentSecurityPolicyMeta(env), lazyParts(), ...pwa()],
+    plugins: [
+      preloadAdConfig(env),
+      contentSecurityPolicyMeta(env),
+      lazyParts(),
+      ...pwa(),
+      compactHtml(),
+    ],
     build: {
       target: "es2022",
       outDir: process.env.APP_OUT_DIR ?? "dist",

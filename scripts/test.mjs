@@ -1,5 +1,5 @@
-// `npm test`: types, lint, unit tests, browser tests, Lighthouse audits; ends with one line of
-// totals.
+// `npm test`: types, lint, the first page's size, unit tests, browser tests, Lighthouse audits;
+// ends with one line of totals.
 
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -33,6 +33,8 @@ function readJson(path) {
 
 check("types", "npm", ["run", "--silent", "typecheck"]);
 check("lint", "npx", ["biome", "check", "."]);
+// The first page's gzip budget: above it, the run fails.
+check("first page size", "node", ["bench/bundle_size.mjs"]);
 
 const unitOk = run("unit", "npx", [
   "vitest",

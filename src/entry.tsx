@@ -6,12 +6,14 @@ import { main } from "./main";
 import { createWebPlatform } from "./platform/platform_web";
 import { registerServiceWorker } from "./platform/service_worker_registration";
 import { FaultBoundary, FaultPage } from "./ui/fault_page";
+import { afterFirstRows } from "./ui/toolkit/after_first_rows";
 
 const host = document.getElementById("app") as HTMLElement;
 const reload = () => location.reload();
 const dropSplash = () => document.getElementById("splash")?.remove();
 
-registerServiceWorker();
+// Its precache would share the link with the guides document.
+afterFirstRows(registerServiceWorker);
 
 // A rejection of main, or a platform that cannot be set up, shows the fault page.
 Promise.resolve()

@@ -56,8 +56,11 @@ export class LocalNotifications {
       .catch(ignore);
   }
 
-  /** Asks whether notifications are allowed and, if not, offers the dialog over `page`. */
-  async requestPermission(page: DialogHost): Promise<void> {
+  /**
+   * Asks whether notifications are allowed and, if not, offers the dialog over `page`. The
+   * dialog's module is fetched once `ready` settles, so that it keeps off the first page's link.
+   */
+  async requestPermission(page: DialogHost, ready?: Promise<void>): Promise<void> {
     const scheduler = platform().notifications;
     // Nothing in this flow is reported: a failed question, or a dialog that cannot be shown.
     scheduler
@@ -65,6 +68,7 @@ export class LocalNotifications {
       .then(async (allowed) => {
         if (allowed) return;
         // When its module cannot be fetched, no dialog shows; the next request fetches it anew.
+        await ready;
         const dialog = await dialogModule.load().catch(() => undefined);
         if (!dialog) return;
         const { AlertDialogType, CustomAlertDialog } = dialog;

@@ -9,7 +9,6 @@ import { lazyModule } from "./lazy_module";
 
 type View = typeof import("./ad_service_sandbox_view");
 
-const initMs = 100;
 export const fillMs = 300;
 /** An ad view tries again this long after a failed load, as ad views refresh by themselves. */
 export const viewRetryMs = 5000;
@@ -44,8 +43,8 @@ export function createSandboxAdService(document: Document): AdService {
   const fetchView = (): Promise<View | undefined> => drawing.load().catch(() => undefined);
 
   return {
-    initialize: () =>
-      new Promise((resolve) => setTimeout(() => resolve({ consentDialogState: 2 }), initMs)),
+    // Nothing to set up: the network draws locally, so start-up waits for no timer here.
+    initialize: async () => ({ consentDialogState: 2 }),
     setInterstitialListener(next) {
       listener = next;
     },

@@ -3,60 +3,17 @@
 // page only hands it over. Without an active worker (first run still installing, no support) the
 // page holds the timer and hands the notification over at its moment, if a worker is there then.
 
-import { handOver } from "./notification_hand_over";
 import type {
-  NotificationCalendar,
   NotificationChannel,
-  NotificationContent,
   NotificationListeners,
   NotificationScheduler,
 } from "./notification_scheduler";
-import {
-  type NotificationReport,
-  reportMessageType,
-  type ScheduleRequest,
-  scheduleMessageType,
-} from "./notification_wire";
+import { type NotificationReport, reportMessageType } from "./notification_wire";
 import { whileWorkerOpened } from "./worker_opened_link";
 
 const ignore = () => {};
 
 const localZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-function momentOf(schedule: NotificationCalendar): number {
-  if (schedule.repeats) throw new Error("repeating notifications are not supported");
-  if (schedule.timeZone !== localZone()) {
-    throw new Error(`notifications are scheduled in the local time zone, not ${schedule.timeZone}`);
-  }
-  const { year, month, day, hour, minute, second } = schedule;
-  return new Date(year, month - 1, day, hour, minute, second).getTime();
-}
-
-function request(
-  content: NotificationContent,
-  channel: NotificationChannel,
-  icon: string,
-  at: number,
-) {
-  const { id, channelKey, title, body, bigPicture } = content;
-  const picture =
-    content.notificationLayout === "bigPicture" && bigPicture ? bigPicture : undefined;
-  return {
-    type: scheduleMessageType,
-    at,
-    title,
-    options: {
-      body,
-      icon,
-      ...(picture && { image: picture }),
-      // A later notification with the same id replaces the earlier one, as on a phone.
-      tag: `notification-${id}`,
-      // High importance: stays on screen until the user acts, where the browser allows it.
-      requireInteraction: channel.importance === "high" || channel.importance === "max",
-      data: { id, channelKey, payload: content.payload ?? null, badge: !!channel.channelShowBadge },
-    },
-  } satisfies ScheduleRequest;
-}
 
 export function createWebNotificationScheduler(
   icon = new URL("icons/icon-192.png", document.baseURI).href,
@@ -108,16 +65,9 @@ export function createWebNotificationScheduler(
     async createNotification(content, schedule) {
       const channel = channels.get(content.channelKey);
       if (!channel) throw new Error(`unknown notification channel ${content.channelKey}`);
-      const message = request(content, channel, icon, schedule ? momentOf(schedule) : Date.now());
-      const worker = await activeWorker().catch(() => null);
-      // Without a worker that takes it, the page holds the timer and tries again at the moment.
-      if (!worker || (await handOver(worker, message)) === "no answer") {
-        setTimeout(() => {
-          activeWorker()
-            .then((later) => later && handOver(later, message))
-            .catch(ignore);
-        }, message.at - Date.now());
-      }
+      // The hand-over comes with the first notification: the first page does without it.
+      const { deliver } = await import("./notification_delivery_web");
+      await deliver(content, channel, icon, schedule, activeWorker);
       const { id, channelKey, title, body, payload } = content;
       listeners
         ?.onNotificationCreatedMethod?.({ id, channelKey, title, body, payload: payload ?? null })

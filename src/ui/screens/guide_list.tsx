@@ -2,9 +2,11 @@
 // indicator, following the guides holder. Part of the main bundle, with its virtualizer: the
 // rows are the first page's content.
 
+import { useEffect } from "preact/hooks";
 import { showInterstitial } from "../../ads/applovin";
 import { GuidesLoaded, GuidesLoadingError } from "../../data/blocs/guides_cubit";
 import { useGuidesCubit, useHolderState } from "../holders";
+import { firstRowsPainted } from "../toolkit/after_first_rows";
 import { LazyList } from "../toolkit/lazy_list";
 import { LoadingView } from "../toolkit/loading_view";
 import { usePageStack } from "../toolkit/page_stack";
@@ -17,6 +19,11 @@ export function GuideList() {
   const cubit = useGuidesCubit();
   const state = useHolderState(cubit);
   const stack = usePageStack();
+  const settled = state instanceof GuidesLoaded || state instanceof GuidesLoadingError;
+  // Effects run after the browser has painted: the rows (or the error view) are on screen.
+  useEffect(() => {
+    if (settled) firstRowsPainted();
+  }, [settled]);
   if (state instanceof GuidesLoadingError)
     return <LoadErrorView onRetry={() => void cubit.getGuides()} />;
   if (!(state instanceof GuidesLoaded)) return <LoadingView />;

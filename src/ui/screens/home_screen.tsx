@@ -5,6 +5,7 @@ import { useEffect } from "preact/hooks";
 import { ApplovinBannerAd, isActive } from "../../ads/applovin";
 import { LocalNotifications } from "../../notification/local_notifications";
 import { useGuidesCubit } from "../holders";
+import { afterFirstRows, firstRows } from "../toolkit/after_first_rows";
 import { PageFrame } from "../toolkit/page_frame";
 import { usePageKey } from "../toolkit/page_key";
 import { usePageStack } from "../toolkit/page_stack";
@@ -25,9 +26,9 @@ export function HomeScreen() {
   useGuidesCubit();
   // Once per run: the home page is never taken off the stack.
   useEffect(() => {
-    void new LocalNotifications().requestPermission(stack);
+    void new LocalNotifications().requestPermission(stack, firstRows());
     LocalNotifications.registerListeners();
-    preloadPages();
+    afterFirstRows(preloadPages);
   }, [stack]);
   return (
     <PageFrame

@@ -11,7 +11,7 @@ export interface LazyListProps<T> {
   /** A stable identity per item; measured heights are kept by it. */
   getKey: (item: T, index: number) => RowKey;
   /** A guess at a row's height before it has been built, in CSS pixels. */
-  estimateSize: number | ((index: number) => number);
+  estimateSize: number;
   /** Space between rows, in CSS pixels. */
   gap?: number;
   /** Inset on every side, in CSS pixels; 16 when absent. */
@@ -26,8 +26,9 @@ export function LazyList<T>(props: LazyListProps<T>) {
   const { items, renderItem, getKey, estimateSize, gap = 0, padding = 16, overscan = 3 } = props;
   const rows = useVirtualRows({
     count: items.length,
+    data: items,
     getKey: (index) => getKey(items[index] as T, index),
-    estimateSize: typeof estimateSize === "number" ? () => estimateSize : estimateSize,
+    estimateSize,
     gap,
     paddingStart: padding,
     paddingEnd: padding,

@@ -3,7 +3,7 @@
 // works from any static host and sub-path. Part of the main bundle: it also brings in the theme.
 
 import { type ComponentChildren, createContext, Fragment, type JSX } from "preact";
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import "../theme.css";
 import "./page_stack.css";
 
@@ -111,7 +111,8 @@ export function PageStack(props: { root: JSX.Element; children?: ComponentChildr
     return () => removeEventListener("popstate", onPopState);
   }, []);
 
-  useLayoutEffect(() => {
+  // After the paint: moving the focus forces a layout, which would hold up the new page's first frame.
+  useEffect(() => {
     const top = pages[pages.length - 1];
     const grew = pages.length > shownDepth.current;
     shownDepth.current = pages.length;

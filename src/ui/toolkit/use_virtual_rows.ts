@@ -3,14 +3,16 @@
 // home page's list: keep it small.
 
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
-import { type RowLayout, type RowRange, rowLayout, rowRange } from "./row_layout";
+import { type RowLayout, type RowRange, rowLayout } from "./row_layout";
 
 export type RowKey = string | number;
 
 export interface VirtualRowsOptions {
   count: number;
+  /** The rows' data: a new value starts a new layout, keeping the heights of rows whose key stays. */
+  data: unknown;
   getKey: (index: number) => RowKey;
-  estimateSize: (index: number) => number;
+  estimateSize: number;
   gap: number;
   paddingStart: number;
   paddingEnd: number;
@@ -30,8 +32,11 @@ interface Tracker extends Omit<VirtualRows, keyof RowRange> {
   element: HTMLElement | null;
   top: number;
   height: number;
-  sizes: Map<RowKey, number>;
+  /** Measured heights by row, with the key the row had then. */
+  sizes: Map<number, { key: RowKey; size: number }>;
   layout?: RowLayout;
+  /** What the layout was made for. */
+  made?: readonly unknown[];
   shown?: RowRange;
   /** The last scroll reached the very end: rows measured there keep the view at the end. */
   atEnd: boolean;
@@ -45,8 +50,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const [self] = useState(() => {
     // Redraws when the rows in view are no longer the ones built.
     const follow = (resized?: boolean) => {
-      const next =
-        self.layout && rowRange(self.layout, self.top, self.height, self.options.overscan);
+      const next = self.layout?.range(self.top, self.height, self.options.overscan);
       if (resized || next?.first !== self.shown?.first || next?.last !== self.shown?.last)
         redraw(0);
     };
@@ -70,11 +74,8 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
           const index = Number((target as HTMLElement).dataset.index);
           if (!(index < self.options.count)) continue;
           const size = borderBoxSize[0]?.blockSize ?? contentRect.height;
-          const key = self.options.getKey(index);
-          if (self.sizes.get(key) !== size) {
-            self.sizes.set(key, size);
-            resized = true;
-          }
+          self.sizes.set(index, { key: self.options.getKey(index), size });
+          if (self.layout?.setSize(index, size)) resized = true;
         }
         if (resized) self.pinEnd = self.atEnd;
         follow(resized);
@@ -107,15 +108,19 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     self.element.scrollTop = self.element.scrollHeight;
   });
 
-  const { count, getKey, estimateSize, gap, paddingStart, paddingEnd, overscan } = options;
-  self.layout = rowLayout(
-    count,
-    (index) => self.sizes.get(getKey(index)) ?? estimateSize(index),
-    gap,
-    paddingStart,
-    paddingEnd,
-  );
-  self.shown = rowRange(self.layout, self.top, self.height, overscan);
+  const { count, data, getKey, estimateSize, gap, paddingStart, paddingEnd, overscan } = options;
+  const made = [count, data, estimateSize, gap, paddingStart, paddingEnd];
+  if (!self.layout || made.some((value, i) => value !== self.made?.[i])) {
+    // Only measured rows need carrying over, so a new layout costs the rows built, not all rows.
+    const layout = rowLayout(count, estimateSize, gap, paddingStart, paddingEnd);
+    for (const [index, { key, size }] of self.sizes) {
+      if (index < count && getKey(index) === key) layout.setSize(index, size);
+      else self.sizes.delete(index);
+    }
+    self.layout = layout;
+    self.made = made;
+  }
+  self.shown = self.layout.range(self.top, self.height, overscan);
   const { scrollRef, onScroll, measureRef } = self;
   return { ...self.shown, scrollRef, onScroll, measureRef };
 }

@@ -1,7 +1,8 @@
-// A guide's HTML body as one block. It renders before the first paint, so the page never shows
-// an empty box first; the renderer (and its sanitiser) come in with the page that uses this.
+// A guide's HTML body as one block. It fills in right after the page's frame has painted, so a
+// tap on a long guide shows the page at once rather than after sanitising and laying out the
+// whole body; the renderer (and its sanitiser) come in with the page that uses this.
 
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { guidesUrl } from "../../config";
 import type { HtmlRenderer, HtmlTextStyle } from "../../platform/html_renderer";
 import { createWebHtmlRenderer } from "../../platform/html_renderer_web";
@@ -16,7 +17,7 @@ export interface HtmlTextProps {
 export function HtmlText({ html, style }: HtmlTextProps) {
   const host = useRef<HTMLDivElement>(null);
   const { color, fontSize, fontWeight } = style;
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!host.current) return;
     // A guide's relative links and pictures are the guides document's, not the app's.
     renderer ??= createWebHtmlRenderer(window, guidesUrl);

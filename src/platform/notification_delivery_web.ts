@@ -1,0 +1,68 @@
+// Hands one notification to the service worker, to show at its moment. Fetched with the first
+// notification, apart from the first page. Without an active worker (first run still installing,
+// no support) the page holds the timer and hands it over at its moment, if a worker is there then.
+
+import { handOver } from "./notification_hand_over";
+import type {
+  NotificationCalendar,
+  NotificationChannel,
+  NotificationContent,
+} from "./notification_scheduler";
+import { type ScheduleRequest, scheduleMessageType } from "./notification_wire";
+
+const ignore = () => {};
+
+const localZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+function momentOf(schedule: NotificationCalendar): number {
+  if (schedule.repeats) throw new Error("repeating notifications are not supported");
+  if (schedule.timeZone !== localZone()) {
+    throw new Error(`notifications are scheduled in the local time zone, not ${schedule.timeZone}`);
+  }
+  const { year, month, day, hour, minute, second } = schedule;
+  return new Date(year, month - 1, day, hour, minute, second).getTime();
+}
+
+function request(
+  content: NotificationContent,
+  channel: NotificationChannel,
+  icon: string,
+  at: number,
+) {
+  const { id, channelKey, title, body, bigPicture } = content;
+  const picture =
+    content.notificationLayout === "bigPicture" && bigPicture ? bigPicture : undefined;
+  return {
+    type: scheduleMessageType,
+    at,
+    title,
+    options: {
+      body,
+      icon,
+      ...(picture && { image: picture }),
+      // A later notification with the same id replaces the earlier one, as on a phone.
+      tag: `notification-${id}`,
+      // High importance: stays on screen until the user acts, where the browser allows it.
+      requireInteraction: channel.importance === "high" || channel.importance === "max",
+      data: { id, channelKey, payload: content.payload ?? null, badge: !!channel.channelShowBadge },
+    },
+  } satisfies ScheduleRequest;
+}
+
+export async function deliver(
+  content: NotificationContent,
+  channel: NotificationChannel,
+  icon: string,
+  schedule: NotificationCalendar | null | undefined,
+  activeWorker: () => Promise<ServiceWorker | null>,
+): Promise<void> {
+  const message = request(content, channel, icon, schedule ? momentOf(schedule) : Date.now());
+  const worker = await activeWorker().catch(() => null);
+  if (!worker || (await handOver(worker, message)) === "no answer") {
+    setTimeout(() => {
+      activeWorker()
+        .then((later) => later && handOver(later, message))
+        .catch(ignore);
+    }, message.at - Date.now());
+  }
+}

@@ -1,0 +1,23 @@
+// Work that waits until the home page's list has painted what it first shows (its rows, or its
+// error view): the modules of the pages it opens, the permission dialog's, the service worker's
+// precache. Fetched earlier, they would share a slow link with the guides document. Part of the
+// main bundle.
+
+let painted = false;
+const waiting: Array<() => void> = [];
+
+/** Runs `task` once the home page's list has painted; at once when it already has. */
+export function afterFirstRows(task: () => void): void {
+  if (painted) task();
+  else waiting.push(task);
+}
+
+/** The list calls this once its first rows (or error view) are on screen. */
+export function firstRowsPainted(): void {
+  if (painted) return;
+  painted = true;
+  for (const task of waiting.splice(0)) task();
+}
+
+/** Settles once the home page's list has painted. */
+export const firstRows = (): Promise<void> => new Promise((resolve) => afterFirstRows(resolve));
