@@ -48,10 +48,13 @@ interface Tracker extends Omit<VirtualRows, keyof RowRange> {
 export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [self] = useState(() => {
-    // Redraws when the rows in view are no longer the ones built.
-    const follow = (resized?: boolean) => {
+    // Redraws when the view needs a row that is not built. A built row's height changes neither
+    // spacer (they stand for the rows before and after the built ones), so a measurement alone
+    // costs no second pass in the frame that shows the rows.
+    const follow = () => {
       const next = self.layout?.range(self.top, self.height, self.options.overscan);
-      if (resized || next?.first !== self.shown?.first || next?.last !== self.shown?.last)
+      const shown = self.shown;
+      if (self.pinEnd || !next || !shown || next.first < shown.first || next.last > shown.last)
         redraw(0);
     };
     const self: Tracker = {
@@ -78,7 +81,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
           if (self.layout?.setSize(index, size)) resized = true;
         }
         if (resized) self.pinEnd = self.atEnd;
-        follow(resized);
+        follow();
       }),
       scrollRef(element) {
         if (self.element) self.observer.unobserve(self.element);

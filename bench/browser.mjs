@@ -1,0 +1,156 @@
+// What the browser benchmarks share: the built app on a loopback origin, content servers whose
+// documents a benchmark sets, and Chromium pages on a cheap phone's terms (Lighthouse's mobile
+// network: 150 ms round trip, 1.6 Mbps down, 750 kbps up; the CPU slowed 4×).
+// Ports 7400-7499 unless BENCH_PORT_BASE moves them.
+
+import { writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { startStaticServer } from "../scripts/static_server.mjs";
+
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 7400);
+
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+export const CPU_SLOWDOWN = 4;
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+/** A content origin whose documents (by path) the benchmark sets with `serve`. */
+async function contentServer(port) {
+  let documents = {};
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://x").pathname;
+    const body = documents[path];
+    res.writeHead(body === undefined ? 404 : 200, {
+      "content-type": "application/json",
+      "access-control-allow-origin": "*",
+      "cache-control": "no-store",
+    });
+    res.end(body ?? "");
+  });
+  await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    serve: (next) => {
+      documents = next;
+    },
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/**
+ * The app built against three content origins (content site, sponsored apps, offer feed) and
+ * served on its own; `blank` is an empty page on the app's origin, to open the connection.
+ */
+export async function startBench(name) {
+  const content = await contentServer(BASE + 10);
+  const second = await contentServer(BASE + 11);
+  const feed = await contentServer(BASE + 12);
+  const outDir = `dist-bench-${name}`;
+  Object.assign(process.env, {
+    VITE_CONTENT_SITE_URL: `${content.origin}/`,
+    VITE_GUIDES_URL: `${content.origin}/guides.json`,
+    VITE_SPONSORED_APPS_URL: `${second.origin}/apps.json`,
+    VITE_OFFER_FEED_URL: feed.origin,
+    VITE_DIAGNOSTICS: "",
+    APP_OUT_DIR: outDir,
+  });
+  await build({ logLevel: "silent" });
+  writeFileSync(join(outDir, "blank.html"), "<!doctype html><title>blank</title>");
+  const app = await startStaticServer({ root: outDir, port: BASE + 20 });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
+  const origin = new URL(app.url).origin;
+  return {
+    outDir,
+    browser,
+    app: { url: `${origin}/`, blank: `${origin}/blank.html` },
+    content,
+    second,
+    feed,
+    /** Sets the four documents: `ads`, `guides`, `apps`, `offers` (values as JSON). */
+    serve({ ads, guides, apps = [], offers = [] }) {
+      content.serve({ "/ads.json": JSON.stringify(ads), "/guides.json": JSON.stringify(guides) });
+      second.serve({ "/apps.json": JSON.stringify(apps) });
+      feed.serve({ "/public/offers/feed.php": JSON.stringify(offers) });
+    },
+    async close() {
+      await browser.close();
+      await app.close();
+      await Promise.all([content.close(), second.close(), feed.close()]);
+    },
+  };
+}
+
+// Marks, in the page's own clock: `firstRow` once the first guide row has painted, `tap` at the
+// first click, `guideText` once a guide's rendered text has painted. "Painted" is the frame
+// after the element appeared: a task posted from that frame's animation callback.
+const markScript = () => {
+  const marks = {};
+  Object.defineProperty(window, "__benchMarks", { value: marks });
+  const painted = (name) => {
+    if (name in marks) return;
+    marks[name] = null;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks[name] = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  };
+  new MutationObserver(() => {
+    if (document.querySelector("li[data-index] button")) painted("firstRow");
+    if (document.querySelector(".html-block")?.firstChild) painted("guideText");
+  }).observe(document, { subtree: true, childList: true });
+  addEventListener(
+    "click",
+    (event) => {
+      marks.tap ??= event.timeStamp;
+    },
+    true,
+  );
+};
+
+/** A fresh phone-sized page with the bench marks; `network` throttles the link as above. */
+export async function phonePage(browser, { network = false, cpu = CPU_SLOWDOWN } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.addInitScript(markScript);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  if (network) await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  if (cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Waits for a mark and returns it (ms since the page's navigation started). */
+export async function mark(page, name, timeout = 60_000) {
+  const handle = await page.waitForFunction((key) => window.__benchMarks?.[key], name, {
+    timeout,
+    polling: 50,
+  });
+  return handle.jsonValue();
+}
+
+/** Guide entries with every fifth title long enough to wrap, and a short HTML body each. */
+export function guides(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    title: `Guide ${i + 1}: ${i % 5 === 0 ? "a longer title that wraps onto a second line" : "tip"}`,
+    text: `<p>Step ${i + 1}: open the settings, pick the option and save it.</p>`,
+  }));
+}
