@@ -30,7 +30,8 @@ async function contentServer(port) {
     res.writeHead(body === undefined ? 404 : 200, {
       "content-type": "application/json",
       "access-control-allow-origin": "*",
-      "cache-control": "no-store",
+      // Fresh contexts start with empty caches; within one, a benchmark may read a body again.
+      "cache-control": "max-age=600",
     });
     res.end(body ?? "");
   });
@@ -132,8 +133,11 @@ export async function phonePage(browser, { network = false, cpu = CPU_SLOWDOWN }
   const page = await context.newPage();
   await page.addInitScript(markScript);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  if (network) await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  if (network) {
+    // No copies of the bodies for the inspector: decoding them would cost the page's main thread.
+    await cdp.send("Network.enable", { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
+    await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  }
   if (cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
   return { page, cdp, close: () => context.close() };
 }
@@ -148,9 +152,12 @@ export async function mark(page, name, timeout = 60_000) {
 }
 
 /** Guide entries with every fifth title long enough to wrap, and a short HTML body each. */
-export function guides(count) {
+export function guides(
+  count,
+  text = (i) => `<p>Step ${i}: open the settings and pick the option.</p>`,
+) {
   return Array.from({ length: count }, (_, i) => ({
     title: `Guide ${i + 1}: ${i % 5 === 0 ? "a longer title that wraps onto a second line" : "tip"}`,
-    text: `<p>Step ${i + 1}: open the settings, pick the option and save it.</p>`,
+    text: text(i + 1),
   }));
 }

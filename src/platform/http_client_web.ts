@@ -12,6 +12,25 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * The body as text, decoded chunk by chunk as it arrives: on a slow link a long document is
+ * already text when its last byte comes in, where `Response.text()` does much of that work at the
+ * end. UTF-8 with a leading BOM dropped, as `text()` decodes.
+ */
+async function readText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
+}
+
 // Messages leave the URL out: the offer feed's query carries the publisher's key.
 async function get(url: string): Promise<HttpResponse> {
   let response: Response;
@@ -27,7 +46,7 @@ async function get(url: string): Promise<HttpResponse> {
   }
   let text: string;
   try {
-    text = await response.text();
+    text = await readText(response);
   } catch (error) {
     throw new HttpClientError("transfer", `GET broke off: ${reason(error)}`, status);
   }

@@ -3,6 +3,7 @@ import type { FixtureReply } from "../../../test/fixture_server";
 import { loadFixture } from "../../../test/load_fixture";
 import { recordStates, stateNames } from "../../../test/record_states";
 import { useContentSite } from "../../../test/use_content_site";
+import type { GuideModel } from "../models/guide_model";
 import { AppRepository } from "../repositories/app_repository";
 import { GuidesCubit, GuidesInitial, GuidesLoaded, GuidesLoading } from "./guides_cubit";
 
@@ -29,7 +30,8 @@ describe("GuidesCubit", () => {
       ["Charge faster", "Find your phone", "Free up space"],
     ]);
     const { guides } = holder.state as GuidesLoaded;
-    expect(Object.isFrozen(guides)).toBe(true);
+    expect(() => (guides as GuideModel[]).push(guides[0] as GuideModel)).toThrow(TypeError);
+    expect(guides).toHaveLength(3);
   });
 
   it.each([

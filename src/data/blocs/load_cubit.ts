@@ -2,6 +2,7 @@
 // Overlapping loads each announce their own result, so the last to arrive decides.
 
 import { StateHolder } from "../../platform/state_holder";
+import { isReadOnlyList } from "../models/json_decode";
 
 export interface LoadStates<S, T> {
   readonly loading: () => S;
@@ -21,7 +22,7 @@ export abstract class LoadCubit<S extends object> extends StateHolder<S> {
   }
 }
 
-/** The list a loaded member holds: frozen, so no one can change it once announced. */
+/** The list a loaded member holds: read-only, so no one can change it once announced. */
 export function frozenList<T>(list: readonly T[]): readonly T[] {
-  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+  return isReadOnlyList(list) ? list : Object.freeze([...list]);
 }

@@ -74,3 +74,64 @@ export function decodeList<T>(
   );
   return Object.freeze(records);
 }
+
+/** Lists from `decodeLazily`: read-only, though records are made on first read. */
+const lazyLists = new WeakSet<object>();
+
+/** True for a frozen list and for one from `decodeLazily`: neither can be changed. */
+export function isReadOnlyList(list: readonly unknown[]): boolean {
+  return Object.isFrozen(list) || lazyLists.has(list);
+}
+
+/**
+ * Like `decodeList`, for long documents: every entry is checked with `fits` (a quick test that
+ * `fromJson` would accept it) before the list is handed back, so a mistyped entry still fails
+ * the whole document, but each record is made only when it is first read: a home page that
+ * shows ten rows of 100,000 guides builds ten records.
+ */
+export function decodeLazily<T>(
+  data: unknown,
+  document: string,
+  fits: (json: JsonObject) => boolean,
+  fromJson: (json: JsonObject, where: string) => T,
+): readonly T[] {
+  if (!Array.isArray(data)) return decodeList(data, document, fromJson);
+  const entries: readonly unknown[] = data;
+  for (let index = 0; index < entries.length; index++) {
+    const item = entries[index];
+    // A misfit goes through the full decoding, which names the entry and the key.
+    if (!isJsonObject(item) || !fits(item)) return decodeList(data, document, fromJson);
+  }
+  const count = entries.length;
+  const records: T[] = new Array(count);
+  const indexOf = (key: string | symbol) => {
+    if (typeof key !== "string") return -1;
+    const index = Number(key);
+    return Number.isInteger(index) && index >= 0 && index < count && key === `${index}`
+      ? index
+      : -1;
+  };
+  const record = (index: number) =>
+    (records[index] ??= fromJson(entries[index] as JsonObject, `${document}[${index}]`));
+  const list: readonly T[] = new Proxy(records, {
+    get(target, key, receiver) {
+      const index = indexOf(key);
+      return index < 0 ? Reflect.get(target, key, receiver) : record(index);
+    },
+    has: (target, key) => indexOf(key) >= 0 || Reflect.has(target, key),
+    getOwnPropertyDescriptor(target, key) {
+      const index = indexOf(key);
+      if (index >= 0) record(index);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+    ownKeys(target) {
+      for (let index = 0; index < count; index++) record(index);
+      return Reflect.ownKeys(target);
+    },
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+  });
+  lazyLists.add(list);
+  return list;
+}

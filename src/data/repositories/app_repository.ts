@@ -11,7 +11,7 @@ import {
 } from "../../config";
 import { scheduleOfferNotification } from "../../notification/offer_notification";
 import { GuideModel } from "../models/guide_model";
-import { decodeList } from "../models/json_decode";
+import { decodeLazily, decodeList } from "../models/json_decode";
 import { OfferModel } from "../models/offer_model";
 import { SponsoredAppModel } from "../models/sponsored_apps_model";
 import { Services } from "../services/services";
@@ -50,7 +50,8 @@ export class AppRepository {
 
   async getGuides(): Promise<readonly GuideModel[]> {
     const data = await this.services.getResponse(this.#urls.guides);
-    return decodeList(data, "guides.json", GuideModel.fromJson);
+    // Long documents are the guides': records are made as the list shows them.
+    return decodeLazily(data, "guides.json", GuideModel.fits, GuideModel.fromJson);
   }
 
   async getSponsoredApps(): Promise<readonly SponsoredAppModel[]> {
