@@ -105,34 +105,9 @@ export class LocalNotifications {
     payload: NotificationPayload,
     moment: Date,
   ): Promise<void> {
-    const scheduler = platform().notifications;
-    await scheduler.createNotification(
-      {
-        id,
-        channelKey,
-        title,
-        body,
-        bigPicture,
-        notificationLayout: "bigPicture",
-        payload,
-        displayOnForeground: true,
-        displayOnBackground: true,
-        locked: false,
-        hideLargeIconOnExpand: false,
-      },
-      {
-        year: moment.getFullYear(),
-        month: moment.getMonth() + 1,
-        day: moment.getDate(),
-        hour: moment.getHours(),
-        minute: moment.getMinutes(),
-        second: moment.getSeconds(),
-        timeZone: scheduler.localTimeZoneIdentifier(),
-        repeats: false,
-        allowWhileIdle: false,
-        preciseAlarm: false,
-      },
-    );
+    // Only a run with ads on schedules one: the request's module stays off the first page.
+    const { scheduleWatch } = await import("./watch_notification");
+    await scheduleWatch(channelKey, id, title, body, bigPicture, payload, moment);
   }
 
   /** Registers the four listeners in one call, as the home page does when first shown. */

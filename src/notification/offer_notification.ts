@@ -5,6 +5,8 @@ import { type OfferModel, offerTitle } from "../data/models/offer_model";
 import type { OfferNotifier } from "../data/repositories/offer_notifier";
 import { platform } from "../platform/platform";
 import { LocalNotifications } from "./local_notifications";
+// Fetched beside this module rather than after it.
+import "./watch_notification";
 
 export const scheduleOfferNotification: OfferNotifier = async (offers: readonly OfferModel[]) => {
   if (offers.length === 0) return;

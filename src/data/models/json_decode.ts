@@ -95,38 +95,18 @@ export function decodeLazily<T>(
   fits: (json: JsonObject) => boolean,
   fromJson: (json: JsonObject, where: string) => T,
 ): readonly T[] {
-  if (!Array.isArray(data)) return decodeList(data, document, fromJson);
-  const entries: readonly unknown[] = data;
-  for (let index = 0; index < entries.length; index++) {
-    const item = entries[index];
-    // A misfit goes through the full decoding, which names the entry and the key.
-    if (!isJsonObject(item) || !fits(item)) return decodeList(data, document, fromJson);
-  }
-  const count = entries.length;
-  const records: T[] = new Array(count);
-  const indexOf = (key: string | symbol) => {
-    if (typeof key !== "string") return -1;
-    const index = Number(key);
-    return Number.isInteger(index) && index >= 0 && index < count && key === `${index}`
-      ? index
-      : -1;
-  };
-  const record = (index: number) =>
-    (records[index] ??= fromJson(entries[index] as JsonObject, `${document}[${index}]`));
-  const list: readonly T[] = new Proxy(records, {
-    get(target, key, receiver) {
-      const index = indexOf(key);
-      return index < 0 ? Reflect.get(target, key, receiver) : record(index);
-    },
-    has: (target, key) => indexOf(key) >= 0 || Reflect.has(target, key),
-    getOwnPropertyDescriptor(target, key) {
-      const index = indexOf(key);
-      if (index >= 0) record(index);
-      return Reflect.getOwnPropertyDescriptor(target, key);
-    },
-    ownKeys(target) {
-      for (let index = 0; index < count; index++) record(index);
-      return Reflect.ownKeys(target);
+  // A misfit goes through the full decoding, which names the entry and the key.
+  if (!Array.isArray(data) || !data.every((item) => isJsonObject(item) && fits(item)))
+    return decodeList(data, document, fromJson);
+  const records: T[] = [];
+  // Over the parsed entries themselves, so that length, keys and iteration are theirs; a read of
+  // an entry yields its record instead.
+  const list: readonly T[] = new Proxy(data, {
+    get(entries, key, receiver) {
+      const index = typeof key === "string" ? Number(key) : -1;
+      if (!(index >= 0 && index < entries.length && key === `${index}`))
+        return Reflect.get(entries, key, receiver);
+      return (records[index] ??= fromJson(entries[index], `${document}[${index}]`));
     },
     set: () => false,
     defineProperty: () => false,

@@ -9,7 +9,6 @@ import {
   offerPublisherId,
   sponsoredAppsUrl,
 } from "../../config";
-import { scheduleOfferNotification } from "../../notification/offer_notification";
 import { GuideModel } from "../models/guide_model";
 import { decodeLazily, decodeList } from "../models/json_decode";
 import { OfferModel } from "../models/offer_model";
@@ -31,6 +30,10 @@ export interface AppRepositoryOptions {
   readonly notifyOffer?: OfferNotifier;
 }
 
+// Only a run with ads on announces offers: the notification's module stays off the first page.
+const notifyOffer: OfferNotifier = (offers) =>
+  import("../../notification/offer_notification").then((m) => m.scheduleOfferNotification(offers));
+
 export class AppRepository {
   readonly services = new Services();
   readonly #urls: ContentUrls;
@@ -45,7 +48,7 @@ export class AppRepository {
     };
     this.#urls = { ...defaults, ...options.urls };
     this.#isActive = options.isActive ?? (() => isActive);
-    this.#notifyOffer = options.notifyOffer ?? scheduleOfferNotification;
+    this.#notifyOffer = options.notifyOffer ?? notifyOffer;
   }
 
   async getGuides(): Promise<readonly GuideModel[]> {

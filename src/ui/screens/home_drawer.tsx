@@ -1,6 +1,7 @@
 // The home page's side drawer: icon, title, the two links and, while ads are on, the entries to
 // More Apps and Offers and a house ad. No entry closes the drawer: a page opened from it covers
-// it, and it is still open when that page closes.
+// it, and it is still open when that page closes. Loads apart from the first page: the home page
+// fetches it once its first rows have painted.
 
 import type { JSX } from "preact";
 import { isActive, showInterstitial } from "../../ads/applovin";
@@ -12,6 +13,7 @@ import { CustomButton } from "../widgets/custom_button";
 import { DrawerAdView } from "../widgets/drawer_ad_view";
 import { moreAppsAddress, offersAddress } from "./addresses";
 import { LazyMoreAppsScreen, LazyOffersScreen } from "./lazy_pages";
+import "./home_drawer.css";
 
 const ignore = () => {};
 

@@ -6,17 +6,24 @@ import { ApplovinBannerAd, isActive } from "../../ads/applovin";
 import { LocalNotifications } from "../../notification/local_notifications";
 import { useGuidesCubit } from "../holders";
 import { afterFirstRows, firstRows } from "../toolkit/after_first_rows";
+import { lazyComponent } from "../toolkit/lazy_component";
 import { PageFrame } from "../toolkit/page_frame";
 import { usePageKey } from "../toolkit/page_key";
 import { usePageStack } from "../toolkit/page_stack";
 import { DrawerAdView } from "../widgets/drawer_ad_view";
 import { GuideList } from "./guide_list";
-import { HomeDrawer } from "./home_drawer";
 import { HomeHeader } from "./home_header";
 import { preloadPages } from "./lazy_pages";
 import "./home_screen.css";
 
 const appTitle = "Tavimo Tricks";
+const ignore = () => {};
+
+// Nobody sees the drawer's entries before a tap on the menu button: they stay off the first page.
+const drawer = lazyComponent<{ title: string }>(
+  () => import("./home_drawer").then((m) => m.HomeDrawer),
+  () => <div />,
+);
 
 export function HomeScreen() {
   const pageKey = usePageKey();
@@ -28,14 +35,17 @@ export function HomeScreen() {
   useEffect(() => {
     void new LocalNotifications().requestPermission(stack, firstRows());
     LocalNotifications.registerListeners();
-    afterFirstRows(preloadPages);
+    afterFirstRows(() => {
+      drawer.preload().catch(ignore);
+      preloadPages();
+    });
   }, [stack]);
   return (
     <PageFrame
       pageKey={pageKey}
       leading={{ icon: "assets/tab.png", label: "Open menu", onTap: () => pageKey.openDrawer() }}
       title={appTitle}
-      drawer={<HomeDrawer title={appTitle} />}
+      drawer={<drawer.Lazy title={appTitle} />}
       body={
         <>
           {isActive ? <DrawerAdView isHeader cornerRadius={0} /> : <HomeHeader />}
