@@ -106,7 +106,8 @@ export function decodeLazily<T>(
       const index = typeof key === "string" ? Number(key) : -1;
       if (!(index >= 0 && index < entries.length && key === `${index}`))
         return Reflect.get(entries, key, receiver);
-      return (records[index] ??= fromJson(entries[index], `${document}[${index}]`));
+      records[index] ??= fromJson(entries[index], `${document}[${index}]`);
+      return records[index];
     },
     set: () => false,
     defineProperty: () => false,
