@@ -54,6 +54,26 @@ function compactHtml(): Plugin {
   };
 }
 
+/**
+ * DOMPurify copies its arguments in loops, which the minifier rewrites as
+ * `[...arguments].slice(n)`: in V8 that spread is several times slower, and DOMPurify calls these
+ * helpers for every node and attribute, so a long guide took three times DOMPurify's own time to
+ * sanitise. A plain slice call stays fast and is left alone by the minifier.
+ */
+function fastSanitizerArguments(): Plugin {
+  const loop =
+    /for \(var (_len\d*) = arguments\.length, args = new Array\([^;]*?\), (_key\d*) = (\d); \2 < \1; \2\+\+\) args\[\2(?: - \d)?\] = arguments\[\2\];/g;
+  return {
+    name: "fast-sanitizer-arguments",
+    transform(code, id) {
+      if (!id.includes("/node_modules/dompurify/")) return;
+      return code.replace(loop, (_all, _len, _key, from) => {
+        return `var args = Array.prototype.slice.call(arguments, ${from});`;
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = resolveAppEnv(loadEnv(mode, process.cwd(), ""));
   return {
@@ -70,6 +90,7 @@ export default defineConfig(({ mode }) => {
       lazyParts(),
       ...pwa(),
       compactHtml(),
+      fastSanitizerArguments(),
     ],
     build: {
       target: "es2022",

@@ -121,9 +121,16 @@ const markScript = () => {
   );
 };
 
-/** A fresh phone-sized page with the bench marks; `network` throttles the link as above. */
-export async function phonePage(browser, { network = false, cpu = CPU_SLOWDOWN } = {}) {
+/**
+ * A fresh phone-sized page with the bench marks; `network` throttles the link as above,
+ * `permissions` are granted up front (notifications: no permission dialog over the page).
+ */
+export async function phonePage(
+  browser,
+  { network = false, cpu = CPU_SLOWDOWN, permissions = [] } = {},
+) {
   const context = await browser.newContext({
+    permissions,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -256,6 +256,46 @@ test.describe("links", () => {
   });
 });
 
+test('a long guide keeps every block in order, and a "#" link reaches its far end', async ({
+  page,
+  serve,
+}) => {
+  // Hundreds of blocks, laid out in parts; loose text and inline markup between the blocks must
+  // stay on one line, never cut apart.
+  const blocks = Array.from({ length: 450 }, (_, i) =>
+    i % 100 === 99 ? `Loose ${i} <b>bold ${i}</b>` : `<p>Paragraph ${i}</p>`,
+  );
+  const after = filler(30);
+  const text = `<p><a href="#end">To the end</a></p>${blocks.join("")}<h2 id="end">The end</h2>${after}`;
+  await serve({ ads: ADS_OFF, guides: [{ title: "Very long guide", text }], offers: [] });
+  await openGuide(page, "Very long guide");
+  const expected = `To the end${`${blocks.join("")}The end${after}`.replace(/<[^>]+>/g, "")}`;
+  await expect(page.getByRole("main").getByText("Paragraph 0", { exact: true })).toBeVisible();
+  expect(
+    await page.getByText("Paragraph 0", { exact: true }).evaluate((p) => {
+      const block = p.closest(".html-block") as HTMLElement;
+      return block.textContent;
+    }),
+  ).toBe(expected);
+  for (const i of [99, 199, 399]) {
+    const bold = page.getByText(`bold ${i}`, { exact: true });
+    const sameLine = await bold.evaluate((b) => {
+      const loose = b.previousSibling as Text;
+      const range = document.createRange();
+      range.selectNodeContents(loose);
+      return Math.abs(range.getBoundingClientRect().top - b.getBoundingClientRect().top) < 2;
+    });
+    expect(sameLine, `loose text ${i} and its bold part on one line`).toBe(true);
+  }
+  const top = await barBottom(page, "Very long guide");
+  await page.getByRole("link", { name: "To the end" }).click();
+  await expect
+    .poll(() =>
+      page.getByRole("heading", { name: "The end" }).evaluate((h) => h.getBoundingClientRect().top),
+    )
+    .toBeCloseTo(top, 0);
+});
+
 /**
  * Takes out what the policy refuses while the sanitiser parses a hostile guide: the browser
  * checks inline handlers and styles, a <base> and a default <track> as it parses, before the

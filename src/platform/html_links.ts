@@ -40,8 +40,14 @@ export function findAnchor(block: HTMLElement, name: string): Element | null {
 function scrollToTop(anchor: Element): void {
   const area = scrollingArea(anchor);
   if (!area) return;
-  const offset = anchor.getBoundingClientRect().top - area.getBoundingClientRect().top;
-  area.scrollTo({ top: area.scrollTop + offset });
+  const align = (frames: number) => {
+    const offset = anchor.getBoundingClientRect().top - area.getBoundingClientRect().top;
+    if (Math.abs(offset) >= 1) area.scrollTo({ top: area.scrollTop + offset });
+    // A long guide's parts come into layout as they near the view, and may turn out taller or
+    // shorter than their estimate: align again once those next to the anchor have.
+    if (frames > 0) requestAnimationFrame(() => align(frames - 1));
+  };
+  align(3);
 }
 
 function scrollingArea(from: Element): HTMLElement | null {

@@ -2,6 +2,7 @@
 // and it loads with that page, never with the first one.
 
 import { followLink } from "./html_links";
+import { inParts } from "./html_parts";
 import type { HtmlRenderer } from "./html_renderer";
 import { createGuideSanitizer } from "./html_sanitizer";
 import "./html_renderer_web.css";
@@ -21,7 +22,7 @@ export function createWebHtmlRenderer(
       block.style.fontSize = `${style.fontSize}px`;
       block.style.fontWeight = String(style.fontWeight);
       // A browser DOMPurify cannot work in would get the markup back unsanitised: show it as text.
-      if (purify.isSupported) block.append(purify.sanitize(html));
+      if (purify.isSupported) block.append(...inParts(purify.sanitize(html), view.document));
       else block.textContent = html;
       const onClick = (event: MouseEvent) => followLink(block, event);
       block.addEventListener("click", onClick);

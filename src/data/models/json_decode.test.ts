@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import { GuideModel } from "./guide_model";
 import { DocumentFormatError, decodeLazily, decodeList, type JsonObject } from "./json_decode";
 
-const lazily = (data: unknown, document: string, fromJson: typeof GuideModel.fromJson) =>
-  decodeLazily(data, document, GuideModel.fits, fromJson);
+const lazily = (
+  data: unknown,
+  document: string,
+  fromJson: (json: JsonObject, where: string) => GuideModel,
+) => decodeLazily(data, document, GuideModel.fits, fromJson);
 
 describe.each([
   ["decodeList", decodeList],

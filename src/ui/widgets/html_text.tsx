@@ -18,10 +18,20 @@ export function HtmlText({ html, style }: HtmlTextProps) {
   const host = useRef<HTMLDivElement>(null);
   const { color, fontSize, fontWeight } = style;
   useEffect(() => {
-    if (!host.current) return;
-    // A guide's relative links and pictures are the guides document's, not the app's.
-    renderer ??= createWebHtmlRenderer(window, guidesUrl);
-    return renderer.render(host.current, html, { color, fontSize, fontWeight });
+    const element = host.current;
+    if (!element) return;
+    // A task of its own, after the other effects of this paint: moving the focus to the new page
+    // lays it out, and should find the frame alone, not the whole guide.
+    let remove: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      // A guide's relative links and pictures are the guides document's, not the app's.
+      renderer ??= createWebHtmlRenderer(window, guidesUrl);
+      remove = renderer.render(element, html, { color, fontSize, fontWeight });
+    });
+    return () => {
+      clearTimeout(timer);
+      remove?.();
+    };
   }, [html, color, fontSize, fontWeight]);
   return <div ref={host} />;
 }
