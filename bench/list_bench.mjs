@@ -6,7 +6,8 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startStaticServer } from "../scripts/static_server.mjs";
 
-const CONTENT_PORT = 4810;
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 7400);
+const CONTENT_PORT = BASE + 30;
 const origin = `http://127.0.0.1:${CONTENT_PORT}`;
 const guides = (n) =>
   JSON.stringify(
@@ -35,7 +36,7 @@ Object.assign(process.env, {
   APP_OUT_DIR: "dist-bench-list",
 });
 await build({ logLevel: "silent" });
-const app = await startStaticServer({ root: "dist-bench-list", port: 4800 });
+const app = await startStaticServer({ root: "dist-bench-list", port: BASE + 31 });
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
   args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],

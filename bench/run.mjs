@@ -1,16 +1,38 @@
-// `npm run bench`: the decode/order benchmarks (a table of ratios), the initial payload size, the
-// list in Chromium and the Lighthouse scores.
+// `npm run bench`: every goal in one table (goal, measured min / median / max, the baseline
+// measured beside it in the same run, their ratio, the target), then the decode and ordering
+// micro-benchmarks, the home page list's DOM figures and the Lighthouse scores. A script in bench/ that exports
+// `run()` returning rows in bench/table.mjs's shape joins the table by being listed here.
+// `npm run bench -- start_up guide_tap` runs only the named scripts.
 
 import { spawnSync } from "node:child_process";
+import { printRows } from "./table.mjs";
 
-const steps = [
-  ["npx", ["vitest", "bench", "--run", "bench/"]],
-  ["node", ["bench/bundle_size.mjs"]],
-  ["node", ["bench/list_bench.mjs"]],
-  ["node", ["bench/lighthouse.mjs"]],
-];
+const GOALS = ["bundle_size", "start_up", "big_list", "guide_tap"];
+const only = process.argv.slice(2);
+const rows = [];
 let failed = false;
-for (const [command, args] of steps) {
-  failed ||= spawnSync(command, args, { stdio: "inherit" }).status !== 0;
+for (const name of GOALS) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  try {
+    const { run } = await import(`./${name}.mjs`);
+    rows.push(...(await run()));
+  } catch (error) {
+    console.error(`${name}: ${error instanceof Error ? error.stack : error}`);
+    failed = true;
+  }
 }
+if (only.length === 0) {
+  for (const [command, args] of [
+    ["npx", ["vitest", "bench", "--run", "bench/"]],
+    ["node", ["bench/list_bench.mjs"]],
+    // Lighthouse prints its own scores; it can join the table by exporting `run()` rows too.
+    ["node", ["bench/lighthouse.mjs"]],
+  ]) {
+    failed ||= spawnSync(command, args, { stdio: "inherit" }).status !== 0;
+  }
+}
+printRows(
+  rows,
+  "Goals (cheap phone: 150 ms round trip, 1.6 Mbps, CPU slowed 4×; five runs, medians)",
+);
 process.exit(failed ? 1 : 0);
