@@ -7,6 +7,8 @@ import { FakeNotificationScheduler } from "../platform/notification_scheduler_fa
 import { installPlatform } from "../platform/platform";
 import { fakePlatform } from "../platform/platform_fake";
 import { AlertDialogType, type CustomAlertDialogProps } from "../ui/widgets/custom_alert_dialog";
+// In before the flow asks for it, as the app fetches it while the home page's list paints.
+import "./permission_dialog";
 import { type DialogHost, LocalNotifications } from "./local_notifications";
 
 /** A page that records the dialogs shown over it; `dismiss` is a tap outside. */

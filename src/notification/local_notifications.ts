@@ -1,7 +1,7 @@
 // The app's local notifications: the one channel, the permission flow over the home page, the
 // offer notification, and what a tap on it does.
 
-import { h, type VNode } from "preact";
+import type { VNode } from "preact";
 import { lazyModule } from "../platform/lazy_module";
 import type {
   NotificationChannel,
@@ -11,9 +11,10 @@ import type {
   ReceivedNotification,
 } from "../platform/notification_scheduler";
 import { platform } from "../platform/platform";
-import dialogUrl from "../ui/widgets/custom_alert_dialog?chunk-url";
 import { openUrl } from "../utils/utils";
 import { notificationLink } from "./notification_link";
+import offerNotificationUrl from "./offer_notification?chunk-url";
+import permissionDialogUrl from "./permission_dialog?chunk-url";
 
 /** The page a dialog is shown over: the home page, through the app's page stack. */
 export interface DialogHost {
@@ -23,7 +24,7 @@ export interface DialogHost {
 
 const channelKey = "basic_notification";
 
-const requestedPermissions: readonly NotificationPermissionKind[] = [
+export const requestedPermissions: readonly NotificationPermissionKind[] = [
   "alert",
   "sound",
   "badge",
@@ -34,7 +35,9 @@ const requestedPermissions: readonly NotificationPermissionKind[] = [
 const ignore = () => {};
 
 // Only a run without permission needs the dialog, so its module stays out of the first page.
-const dialogModule = lazyModule(() => import("../ui/widgets/custom_alert_dialog"), dialogUrl);
+const dialogModule = lazyModule(() => import("./permission_dialog"), permissionDialogUrl);
+// Only a run with ads on schedules a notification: its request stays out of the first page too.
+const offerModule = lazyModule(() => import("./offer_notification"), offerNotificationUrl);
 
 export class LocalNotifications {
   readonly channels: readonly NotificationChannel[] = [
@@ -70,28 +73,7 @@ export class LocalNotifications {
         // When its module cannot be fetched, no dialog shows; the next request fetches it anew.
         await ready;
         const dialog = await dialogModule.load().catch(() => undefined);
-        if (!dialog) return;
-        const { AlertDialogType, CustomAlertDialog } = dialog;
-        page.showDialog(
-          (close) =>
-            h(CustomAlertDialog, {
-              title: "Allow Notifications",
-              content: "Our app would like to send you local_notifications",
-              positiveText: "Allow",
-              // Closes once the browser has dealt with the request, whatever it answered; a failed
-              // request leaves the dialog open.
-              onPositive: () => {
-                scheduler
-                  .requestPermissionToSendNotifications(requestedPermissions)
-                  .then(close, ignore);
-              },
-              negativeText: "Don't Allow",
-              onNegative: close,
-              type: AlertDialogType.info,
-              // A tap outside closes the dialog without a request.
-              onDismiss: close,
-            }) as VNode,
-        );
+        dialog?.showPermissionDialog(page, scheduler);
       })
       .catch(ignore);
   }
@@ -105,8 +87,7 @@ export class LocalNotifications {
     payload: NotificationPayload,
     moment: Date,
   ): Promise<void> {
-    // Only a run with ads on schedules one: the request's module stays off the first page.
-    const { scheduleWatch } = await import("./watch_notification");
+    const { scheduleWatch } = await offerModule.load();
     await scheduleWatch(channelKey, id, title, body, bigPicture, payload, moment);
   }
 

@@ -3,10 +3,9 @@
 
 import { type OfferModel, offerTitle } from "../data/models/offer_model";
 import type { OfferNotifier } from "../data/repositories/offer_notifier";
+import type { NotificationPayload } from "../platform/notification_scheduler";
 import { platform } from "../platform/platform";
 import { LocalNotifications } from "./local_notifications";
-// Fetched beside this module rather than after it.
-import "./watch_notification";
 
 export const scheduleOfferNotification: OfferNotifier = async (offers: readonly OfferModel[]) => {
   if (offers.length === 0) return;
@@ -27,3 +26,43 @@ export const scheduleOfferNotification: OfferNotifier = async (offers: readonly 
     moment,
   );
 };
+
+/** The offer notification's request to the scheduler: a big picture at a local calendar moment. */
+export async function scheduleWatch(
+  channelKey: string,
+  id: number,
+  title: string,
+  body: string,
+  bigPicture: string,
+  payload: NotificationPayload,
+  moment: Date,
+): Promise<void> {
+  const scheduler = platform().notifications;
+  await scheduler.createNotification(
+    {
+      id,
+      channelKey,
+      title,
+      body,
+      bigPicture,
+      notificationLayout: "bigPicture",
+      payload,
+      displayOnForeground: true,
+      displayOnBackground: true,
+      locked: false,
+      hideLargeIconOnExpand: false,
+    },
+    {
+      year: moment.getFullYear(),
+      month: moment.getMonth() + 1,
+      day: moment.getDate(),
+      hour: moment.getHours(),
+      minute: moment.getMinutes(),
+      second: moment.getSeconds(),
+      timeZone: scheduler.localTimeZoneIdentifier(),
+      repeats: false,
+      allowWhileIdle: false,
+      preciseAlarm: false,
+    },
+  );
+}

@@ -3,6 +3,8 @@
 // page only hands it over. Without an active worker (first run still installing, no support) the
 // page holds the timer and hands the notification over at its moment, if a worker is there then.
 
+import { lazyModule } from "./lazy_module";
+import deliveryUrl from "./notification_delivery_web?chunk-url";
 import type {
   NotificationChannel,
   NotificationListeners,
@@ -12,6 +14,8 @@ import { type NotificationReport, reportMessageType } from "./notification_wire"
 import { whileWorkerOpened } from "./worker_opened_link";
 
 const ignore = () => {};
+
+const delivery = lazyModule(() => import("./notification_delivery_web"), deliveryUrl);
 
 const localZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
@@ -66,7 +70,7 @@ export function createWebNotificationScheduler(
       const channel = channels.get(content.channelKey);
       if (!channel) throw new Error(`unknown notification channel ${content.channelKey}`);
       // The hand-over comes with the first notification: the first page does without it.
-      const { deliver } = await import("./notification_delivery_web");
+      const { deliver } = await delivery.load();
       await deliver(content, channel, icon, schedule, activeWorker);
       const { id, channelKey, title, body, payload } = content;
       listeners

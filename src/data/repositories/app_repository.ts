@@ -9,6 +9,8 @@ import {
   offerPublisherId,
   sponsoredAppsUrl,
 } from "../../config";
+import offerNotificationUrl from "../../notification/offer_notification?chunk-url";
+import { lazyModule } from "../../platform/lazy_module";
 import { GuideModel } from "../models/guide_model";
 import { decodeLazily, decodeList } from "../models/json_decode";
 import { OfferModel } from "../models/offer_model";
@@ -31,8 +33,12 @@ export interface AppRepositoryOptions {
 }
 
 // Only a run with ads on announces offers: the notification's module stays off the first page.
-const notifyOffer: OfferNotifier = (offers) =>
-  import("../../notification/offer_notification").then((m) => m.scheduleOfferNotification(offers));
+const offerNotification = lazyModule(
+  () => import("../../notification/offer_notification"),
+  offerNotificationUrl,
+);
+const notifyOffer: OfferNotifier = async (offers) =>
+  (await offerNotification.load()).scheduleOfferNotification(offers);
 
 export class AppRepository {
   readonly services = new Services();

@@ -4,14 +4,16 @@
 import { useEffect } from "preact/hooks";
 import { ApplovinBannerAd, isActive } from "../../ads/applovin";
 import { LocalNotifications } from "../../notification/local_notifications";
+import { lazyModule } from "../../platform/lazy_module";
 import { useGuidesCubit } from "../holders";
 import { afterFirstRows, firstRows } from "../toolkit/after_first_rows";
 import { lazyComponent } from "../toolkit/lazy_component";
-import { PageFrame } from "../toolkit/page_frame";
+import { PageFrame, preloadSideDrawer } from "../toolkit/page_frame";
 import { usePageKey } from "../toolkit/page_key";
 import { usePageStack } from "../toolkit/page_stack";
 import { DrawerAdView } from "../widgets/drawer_ad_view";
 import { GuideList } from "./guide_list";
+import drawerUrl from "./home_drawer?chunk-url";
 import { HomeHeader } from "./home_header";
 import { preloadPages } from "./lazy_pages";
 import "./home_screen.css";
@@ -20,8 +22,9 @@ const appTitle = "Tavimo Tricks";
 const ignore = () => {};
 
 // Nobody sees the drawer's entries before a tap on the menu button: they stay off the first page.
-const drawer = lazyComponent<{ title: string }>(
-  () => import("./home_drawer").then((m) => m.HomeDrawer),
+const drawer = lazyComponent(
+  lazyModule(() => import("./home_drawer"), drawerUrl),
+  (m) => m.HomeDrawer,
   () => <div />,
 );
 
@@ -36,6 +39,7 @@ export function HomeScreen() {
     void new LocalNotifications().requestPermission(stack, firstRows());
     LocalNotifications.registerListeners();
     afterFirstRows(() => {
+      preloadSideDrawer().catch(ignore);
       drawer.preload().catch(ignore);
       preloadPages();
     });

@@ -2,10 +2,22 @@
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { lazyModule } from "../../platform/lazy_module";
+import { lazyComponent } from "./lazy_component";
 import { type PageKey, usePageKey } from "./page_key";
-import { SideDrawer } from "./side_drawer";
+import sideDrawerUrl from "./side_drawer?chunk-url";
 import { type LeadingAction, TopBar } from "./top_bar";
 import "./page_frame.css";
+
+// Built on its first opening, so it loads apart from the first page; `preloadSideDrawer` fetches
+// it ahead of the first tap on the menu.
+const sideDrawer = lazyComponent(
+  lazyModule(() => import("./side_drawer"), sideDrawerUrl),
+  (m) => m.SideDrawer,
+  () => <></>,
+);
+const SideDrawer = sideDrawer.Lazy;
+export const preloadSideDrawer = sideDrawer.preload;
 
 export interface PageFrameProps {
   /** The handle through which the page opens its drawer; the frame makes its own when absent. */
