@@ -47,6 +47,8 @@ async function measure(n) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
+    // No permission dialog over the list once its first rows have painted.
+    permissions: ["notifications"],
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
