@@ -5,6 +5,7 @@
 import { useEffect } from "preact/hooks";
 import { lazyModule } from "../platform/lazy_module";
 import appPartsUrl from "./app_parts?chunk-url";
+import { useFirstRowsPainted } from "./toolkit/after_first_rows";
 import { lazyComponent } from "./toolkit/lazy_component";
 
 const retryMs = 5000;
@@ -18,8 +19,13 @@ function RetryLater({ retry }: { retry: (() => void) | undefined }) {
   return null;
 }
 
-export const LazyAppParts = lazyComponent(
+const Parts = lazyComponent(
   lazyModule(() => import("./app_parts"), appPartsUrl),
   (m) => m.AppParts,
   (retry) => <RetryLater retry={retry} />,
 ).Lazy;
+
+/** Mounts, and so fetches, the parts once the home page's list has painted: not on its link. */
+export function LazyAppParts() {
+  return useFirstRowsPainted() ? <Parts /> : null;
+}

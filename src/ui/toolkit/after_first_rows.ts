@@ -3,6 +3,8 @@
 // precache. Fetched earlier, they would share a slow link with the guides document. Part of the
 // main bundle.
 
+import { useEffect, useState } from "preact/hooks";
+
 let painted = false;
 const waiting: Array<() => void> = [];
 
@@ -21,3 +23,10 @@ export function firstRowsPainted(): void {
 
 /** Settles once the home page's list has painted. */
 export const firstRows = (): Promise<void> => new Promise((resolve) => afterFirstRows(resolve));
+
+/** False until the home page's list has painted: for a part to mount only then. */
+export function useFirstRowsPainted(): boolean {
+  const [now, setNow] = useState(painted);
+  useEffect(() => afterFirstRows(() => setNow(true)), []);
+  return now;
+}

@@ -1,7 +1,7 @@
 // One page: top bar, body, bottom bar and, optionally, the side drawer opened through `pageKey`.
 
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { lazyModule } from "../../platform/lazy_module";
 import { lazyComponent } from "./lazy_component";
 import { type PageKey, usePageKey } from "./page_key";
@@ -42,6 +42,9 @@ export function PageFrame(props: PageFrameProps) {
     return key.subscribe(sync);
   }, [key]);
   const open = drawerOpen && props.drawer !== undefined;
+  // Mounted on the first opening, so that its module is not fetched before anyone asks for it.
+  const opened = useRef(false);
+  opened.current ||= open;
 
   return (
     <div class={props.safeArea ? "page-frame page-frame--safe" : "page-frame"}>
@@ -50,7 +53,7 @@ export function PageFrame(props: PageFrameProps) {
         <main class="page-frame__body">{props.body}</main>
         {props.bottomBar !== undefined && <div class="page-frame__bottom">{props.bottomBar}</div>}
       </div>
-      {props.drawer !== undefined && (
+      {props.drawer !== undefined && opened.current && (
         <SideDrawer open={open} onClose={() => key.closeDrawer()}>
           {props.drawer}
         </SideDrawer>
