@@ -3,6 +3,7 @@ import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { unitPorts } from "../test/unit_ports";
 import { DEMO_FEED_QUERY, OFFER_FEED_PATH } from "./demo_values.mjs";
 import { type DemoSites, describeDemoSites, startDemoSites } from "./server.mjs";
 
@@ -22,7 +23,7 @@ writeFileSync(join(parent, "outside.png"), "no");
 
 let sites: DemoSites;
 beforeAll(async () => {
-  sites = await startDemoSites({ port: 0, contentDir: dir });
+  sites = await startDemoSites({ port: unitPorts(3)[0], contentDir: dir });
 });
 afterAll(async () => {
   await sites.close();

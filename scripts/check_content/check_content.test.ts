@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolveAppEnv } from "../../build/app_env";
 import { type DemoSites, startDemoSites } from "../../demo/server.mjs";
+import { unitPorts } from "../../test/unit_ports";
 import { checkContent } from "./check_content";
 import type { Finding } from "./findings";
 import { planCheck } from "./locations";
@@ -81,8 +82,8 @@ describe("check-content on the demo sites over loopback", () => {
   let off: DemoSites;
   beforeAll(async () => {
     [sites, off] = await Promise.all([
-      startDemoSites({ port: 0, ads: "on" }),
-      startDemoSites({ port: 0, ads: "off" }),
+      startDemoSites({ port: unitPorts(3)[0], ads: "on" }),
+      startDemoSites({ port: unitPorts(3)[0], ads: "off" }),
     ]);
   });
   afterAll(() => Promise.all([sites.close(), off.close()]));

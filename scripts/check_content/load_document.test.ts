@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { unitPort } from "../../test/unit_ports";
 import { loadDocument } from "./load_document";
 
 const origin = "https://app.example.com";
@@ -60,7 +61,7 @@ beforeAll(async () => {
     res.writeHead(reply.status ?? 200, reply.headers ?? {});
     res.end(reply.body ?? guides);
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve) => server.listen(unitPort(), "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
@@ -114,7 +115,7 @@ describe("a document over HTTP", () => {
 
   it("reports a host that does not answer", async () => {
     const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    await new Promise<void>((resolve) => closed.listen(unitPort(), "127.0.0.1", resolve));
     const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/guides.json`;
     await new Promise((resolve) => closed.close(resolve));
     const loaded = await loadDocument("guides.json", { url }, origin);
