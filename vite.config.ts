@@ -37,7 +37,11 @@ export function preloadAdConfig(env: AppEnv): Plugin {
   };
 }
 
-/** The built page is part of the first page's budget: no comments, no indentation. */
+/**
+ * The built page is part of the first page's budget: no comments, no indentation. Its charset
+ * goes first: a browser looks for it in the first 1024 bytes only, and the policy, the preload
+ * and the preconnects put before it grow with the configured origins.
+ */
 function compactHtml(): Plugin {
   return {
     name: "compact-html",
@@ -49,6 +53,8 @@ function compactHtml(): Plugin {
           .replace(/<!--[\s\S]*?-->/g, "")
           .replace(/>\s+</g, "><")
           .replace(/\s*\/>/g, ">")
+          .replace(/<meta charset="utf-8">/i, "")
+          .replace(/<head>/i, '<head><meta charset="utf-8">')
           .trim(),
     },
   };

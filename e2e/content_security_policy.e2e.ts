@@ -118,14 +118,14 @@ test.describe("the policy refuses", () => {
   }
 });
 
-test("the policy comes first in the page and allows the splash's own style by its hash", async ({
+test("the policy comes right after the charset and allows the splash's own style by its hash", async ({
   page,
   serve,
 }) => {
   await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
   await page.goto("./");
   const found = await page.evaluate(async () => {
-    const meta = document.head.firstElementChild as HTMLMetaElement;
+    const [charset, meta] = [...document.head.children] as HTMLMetaElement[];
     const styles = [...document.querySelectorAll("style")].map((s) => s.textContent ?? "");
     const hashes = await Promise.all(
       styles.map(async (text) => {
@@ -133,8 +133,14 @@ test("the policy comes first in the page and allows the splash's own style by it
         return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
       }),
     );
-    return { equiv: meta.httpEquiv, policy: meta.content, hashes };
+    return {
+      charset: charset?.getAttribute("charset"),
+      equiv: meta?.httpEquiv,
+      policy: meta?.content ?? "",
+      hashes,
+    };
   });
+  expect(found.charset).toBe("utf-8");
   expect(found.equiv).toBe("Content-Security-Policy");
   expect(found.hashes).toHaveLength(1);
   const styleSrc = found.policy.split(";").find((d) => d.startsWith("style-src "));
