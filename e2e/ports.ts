@@ -11,6 +11,9 @@ export const ownCopyPort = (parallelIndex: number) => BASE + 11 + parallelIndex;
 export const APP_BASE_PORT = BASE + 101;
 export const WORKERS = Number(process.env.E2E_WORKERS ?? 6);
 export const E2E_OUT_DIR = `dist-e2e-${BASE}`;
+/** The operator preview's test runs `npm start` itself: the app here, the demo sites on the three after. */
+export const PREVIEW_PORT = BASE + 80;
+export const PREVIEW_OUT_DIR = `dist-preview-${BASE}`;
 
 export const appOrigin = (parallelIndex: number) =>
   `http://127.0.0.1:${APP_BASE_PORT + parallelIndex}`;
