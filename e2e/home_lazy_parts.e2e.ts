@@ -1,6 +1,6 @@
 // What the home page builds lazily: the guide rows (only those in view, each where the real
 // heights above it put it), and the modules that load apart from the first page: the pages it
-// opens and the sandbox ad network's drawing part.
+// opens, the sandbox ad network's drawing part and the permission dialog.
 
 import type { Page } from "@playwright/test";
 import { type Documents, expect, test } from "./fixtures";
@@ -13,15 +13,16 @@ const twoGuides = [guide("Charge faster"), guide("Free up space")];
 
 /**
  * Fails every fetch of the chunk named `name` while `offline` holds, as a connection that is
- * down does. Its plain URL stays failed for good, as in a browser that keeps a failed import()
- * failed (Chromium did): only a try under a new URL can get through. `fetched` lists the URLs
- * that came through.
+ * down does. While `keptFailed` holds, its plain URL stays failed, as in a browser that keeps a
+ * failed import() failed for the rest of the document's life (Chromium did): only a try under a
+ * new URL can get through. A new document has forgotten it. `fetched` lists the URLs that came
+ * through.
  */
 async function flakyChunk(page: Page, name: string) {
-  const chunk = { offline: true, fetched: [] as string[], failed: 0 };
+  const chunk = { offline: true, keptFailed: true, fetched: [] as string[], failed: 0 };
   await page.route(new RegExp(`/${name}-[^/]*\\.js(\\?.*)?$`), (route) => {
     const url = route.request().url();
-    if (chunk.offline || !url.includes("?")) {
+    if (chunk.offline || (chunk.keptFailed && !url.includes("?"))) {
       chunk.failed++;
       return route.abort("internetdisconnected");
     }
@@ -316,5 +317,49 @@ test.describe("modules that load apart from the first page", () => {
       page.getByRole("region", { name: "Banner ad" }).getByRole("button", { name: /^Test Ad/ }),
     ).toBeVisible();
     expect(chunk.fetched).toEqual([expect.stringMatching(/\?attempt=\d+$/)]);
+  });
+});
+
+test.describe("the permission dialog's module", () => {
+  // Notifications not allowed: the home page asks, once a run.
+  test.use({ permissions: [] });
+  const dialog = (page: Page) => page.getByRole("alertdialog", { name: "Allow Notifications" });
+
+  test("that cannot be fetched shows no dialog and breaks nothing; the next run fetches it and asks", async ({
+    page,
+    serve,
+  }) => {
+    const chunk = await flakyChunk(page, "permission_dialog");
+    await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
+    await page.goto("./");
+    await expect(guideRows(page).getByRole("button")).toHaveText([
+      "Charge faster",
+      "Free up space",
+    ]);
+    await expect.poll(() => chunk.failed).toBe(1);
+    await expect(dialog(page)).toHaveCount(0);
+    // The pages open and close as ever.
+    await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
+    await expect(page.getByText("About Charge faster.")).toBeVisible();
+    await settled(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("About Charge faster.")).toHaveCount(0);
+
+    // The flow asks once a run, so the home page shown again asks nothing, even with the chunk
+    // to be had under a new URL.
+    chunk.offline = false;
+    await page.waitForLoadState("networkidle");
+    expect(chunk.fetched).toEqual([]);
+    await expect(dialog(page)).toHaveCount(0);
+
+    // A new run is a new document, which fetches the module under its plain URL.
+    chunk.keptFailed = false;
+    await page.reload();
+    await expect(dialog(page)).toBeVisible();
+    expect(chunk.fetched).toEqual([expect.not.stringContaining("?")]);
+    expect(chunk.failed).toBe(1);
+    await dialog(page).getByRole("button", { name: "Don't Allow" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(guideRows(page).getByRole("button", { name: "Charge faster" })).toBeVisible();
   });
 });

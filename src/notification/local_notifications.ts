@@ -70,7 +70,8 @@ export class LocalNotifications {
       .isNotificationAllowed()
       .then(async (allowed) => {
         if (allowed) return;
-        // When its module cannot be fetched, no dialog shows; the next request fetches it anew.
+        // When its module cannot be fetched, no dialog shows this run: the flow asks once a run
+        // (the home page's first showing), and the next run fetches the module anew.
         await ready;
         const dialog = await dialogModule.load().catch(() => undefined);
         dialog?.showPermissionDialog(page, scheduler);
