@@ -1,13 +1,16 @@
 // Screenshots of the four pages for the README (switch on, phone viewport), taken from a demo
 // build in Chromium: `node scripts/screenshots.mjs`. Writes docs/screenshots/*.png.
+// SCREENSHOTS_PORT (default 4700) serves the app; the demo sites take the three from it + 10.
 import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { DEMO_SITE_SETTINGS } from "../demo/demo_values.mjs";
+import { readPort } from "../demo/read_port.mjs";
 import { startDemoSites } from "../demo/server.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
-const DEMO_PORT = 4710;
+const APP_PORT = readPort(process.env.SCREENSHOTS_PORT, "SCREENSHOTS_PORT", 4700, 13);
+const DEMO_PORT = APP_PORT + 10;
 const outDir = "dist-screenshots";
 const shots = "docs/screenshots";
 
@@ -15,7 +18,7 @@ for (const key of DEMO_SITE_SETTINGS) process.env[key] = "";
 Object.assign(process.env, { DEMO_PORT: String(DEMO_PORT), APP_OUT_DIR: outDir });
 await build({ logLevel: "warn" });
 const sites = await startDemoSites({ port: DEMO_PORT });
-const app = await startStaticServer({ root: outDir, port: 4700 });
+const app = await startStaticServer({ root: outDir, port: APP_PORT });
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
   args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
