@@ -22,15 +22,16 @@ export function preloadAdConfig(env: AppEnv): Plugin {
         attrs: {
           rel: "preload",
           as: "fetch",
-          crossorigin: "anonymous",
+          crossorigin: true,
           href: `${env.VITE_CONTENT_SITE_URL}ads.json`,
         },
         injectTo: "head-prepend",
       },
-      // The documents are CORS fetches: only an anonymous-mode connection serves them.
+      // The documents are CORS fetches: only an anonymous-mode connection serves them (a bare
+      // crossorigin attribute is the anonymous mode).
       ...others.map((href) => ({
         tag: "link",
-        attrs: { rel: "preconnect", href, crossorigin: "anonymous" },
+        attrs: { rel: "preconnect", href, crossorigin: true },
         injectTo: "head-prepend" as const,
       })),
     ],
@@ -53,6 +54,8 @@ function compactHtml(): Plugin {
           .replace(/<!--[\s\S]*?-->/g, "")
           .replace(/>\s+</g, "><")
           .replace(/\s*\/>/g, ">")
+          // Same-origin files: a bare crossorigin changes nothing for them.
+          .replace(/(<script type="module"|<link rel="stylesheet") crossorigin/g, "$1")
           .replace(/<meta charset="utf-8">/i, "")
           .replace(/<head>/i, '<head><meta charset="utf-8">')
           .trim(),

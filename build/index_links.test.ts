@@ -22,11 +22,11 @@ describe("index.html links to the documents' sites", () => {
       {
         rel: "preload",
         as: "fetch",
-        crossorigin: "anonymous",
+        crossorigin: true,
         href: "https://tips.example.com/ads.json",
       },
-      { rel: "preconnect", href: "https://apps.example.com", crossorigin: "anonymous" },
-      { rel: "preconnect", href: "https://feed.example.com:8443", crossorigin: "anonymous" },
+      { rel: "preconnect", href: "https://apps.example.com", crossorigin: true },
+      { rel: "preconnect", href: "https://feed.example.com:8443", crossorigin: true },
     ]);
   });
 
