@@ -1,46 +1,36 @@
 // Our own ad network for the web build: no traffic, a locally drawn "Test Ad" creative, network
 // "Sandbox". Unit ids steer it as test units do: one containing "nofill" never fills, one
-// containing "fail<N>" fails its first N loads, then fills. Part of the main bundle, while what
-// it draws (ad views and the interstitial) comes with the first load: keep it small.
+// containing "fail<N>" fails its first N loads, then fills. Part of the main bundle, while the
+// network itself (what fills, what is ready, what it draws) comes with the first load: keep
+// this part small.
 
 import type { AdError, AdInfo, AdService, InterstitialListener } from "./ad_service";
 import viewUrl from "./ad_service_sandbox_view?chunk-url";
 import { lazyModule } from "./lazy_module";
 
-type View = typeof import("./ad_service_sandbox_view");
+type Network = ReturnType<typeof import("./ad_service_sandbox_view").sandboxNetwork>;
 
 export const fillMs = 300;
 /** An ad view tries again this long after a failed load, as ad views refresh by themselves. */
 export const viewRetryMs = 5000;
 export const noFill: AdError = { code: 204, message: "No fill" };
-const alreadyShowing: AdError = { code: -23, message: "A full-screen ad is already showing" };
 const notReady: AdError = { code: -24, message: "Ad not ready" };
-/** The drawing part could not be fetched. */
+/** The network's part could not be fetched. */
 const noNetwork: AdError = { code: -1009, message: "No network" };
 
 export const sandboxAd = (adUnitId: string): AdInfo => ({ adUnitId, networkName: "Sandbox" });
+export const later = (event: () => void) => setTimeout(event, 0);
 
 export function createSandboxAdService(document: Document): AdService {
-  const failedLoads = new Map<string, number>();
-  const ready = new Set<string>();
   let listener: InterstitialListener | undefined;
-  let showing = false;
-  const ad = sandboxAd;
-  const later = (event: () => void) => setTimeout(event, 0);
-
-  /** Decides one load's outcome from the unit id. */
-  function fills(unit: string): boolean {
-    if (unit.includes("nofill")) return false;
-    const failures = Number(/fail(\d+)/.exec(unit)?.[1] ?? 0);
-    const failed = failedLoads.get(unit) ?? 0;
-    if (failed >= failures) return true;
-    failedLoads.set(unit, failed + 1);
-    return false;
-  }
-
+  let network: Network | undefined;
   // An ad only counts as loaded once it can be drawn; a failed fetch is tried again next time.
-  const drawing = lazyModule(() => import("./ad_service_sandbox_view"), viewUrl);
-  const fetchView = (): Promise<View | undefined> => drawing.load().catch(() => undefined);
+  const part = lazyModule(() => import("./ad_service_sandbox_view"), viewUrl);
+  const fetchNetwork = (): Promise<Network | undefined> =>
+    part.load().then(
+      (view) => (network ??= view.sandboxNetwork(document, () => listener)),
+      () => undefined,
+    );
 
   return {
     // Nothing to set up: the network draws locally, so start-up waits for no timer here.
@@ -49,48 +39,26 @@ export function createSandboxAdService(document: Document): AdService {
       listener = next;
     },
     loadInterstitial(unit) {
-      const part = fetchView();
+      const loaded = fetchNetwork();
       setTimeout(async () => {
-        const error = !(await part) ? noNetwork : fills(unit) ? undefined : noFill;
-        if (error) return listener?.onAdLoadFailedCallback(unit, error);
-        ready.add(unit);
-        listener?.onAdLoadedCallback(ad(unit));
+        const settled = await loaded;
+        if (settled) settled.settleLoad(unit);
+        else listener?.onAdLoadFailedCallback(unit, noNetwork);
       }, fillMs);
     },
-    isInterstitialReady: async (unit) => ready.has(unit),
+    isInterstitialReady: async (unit) => network?.isReady(unit) === true,
     showInterstitial(unit) {
-      const failure = showing ? alreadyShowing : ready.has(unit) ? undefined : notReady;
-      if (failure) {
-        later(() => listener?.onAdDisplayFailedCallback(ad(unit), failure));
-        return;
-      }
-      ready.delete(unit);
-      showing = true;
-      // Displayed comes first, as from any ad service, also for an ad tapped or closed at once.
-      const displayed = new Promise<void>((resolve) =>
-        later(() => {
-          listener?.onAdDisplayedCallback(ad(unit));
-          resolve();
-        }),
-      );
-      // Ready means the drawing part is in.
-      (drawing.loaded as View).showDialog(
-        document,
-        unit,
-        () => void displayed.then(() => listener?.onAdClickedCallback(ad(unit))),
-        () => {
-          showing = false;
-          void displayed.then(() => listener?.onAdHiddenCallback(ad(unit)));
-        },
-      );
+      // Ready means the network's part is in.
+      if (network) network.show(unit);
+      else later(() => listener?.onAdDisplayFailedCallback(sandboxAd(unit), notReady));
     },
     createAdView(host, unit, format, viewListener) {
       let remove: (() => void) | undefined;
       let removed = false;
       const attach = () =>
-        fetchView().then((loaded) => {
+        fetchNetwork().then((loaded) => {
           if (removed) return;
-          if (loaded) remove = loaded.adView(document, host, unit, format, viewListener, fills);
+          if (loaded) remove = loaded.adView(host, unit, format, viewListener);
           else {
             viewListener.onAdLoadFailedCallback(unit, noNetwork);
             setTimeout(attach, viewRetryMs);

@@ -1,8 +1,9 @@
-// What the sandbox ad network draws: ad views with the "Test Ad" creative, and the full-screen
-// interstitial. Fetched with the first ad load, apart from the first page's bundle.
+// The sandbox ad network itself: which loads fill, which interstitials are ready, and what it
+// draws (ad views with the "Test Ad" creative, and the full-screen interstitial). Fetched with
+// the first ad load, apart from the first page's bundle.
 
-import type { AdFormat, AdViewListener } from "./ad_service";
-import { fillMs, noFill, sandboxAd, viewRetryMs } from "./ad_service_sandbox";
+import type { AdError, AdFormat, AdViewListener, InterstitialListener } from "./ad_service";
+import { fillMs, later, noFill, sandboxAd, viewRetryMs } from "./ad_service_sandbox";
 import "./ad_service_sandbox.css";
 
 function creative(document: Document, label: string, unit: string, onClick: () => void) {
@@ -16,6 +17,67 @@ function creative(document: Document, label: string, unit: string, onClick: () =
   button.append(title, detail);
   button.addEventListener("click", onClick);
   return button;
+}
+
+const alreadyShowing: AdError = { code: -23, message: "A full-screen ad is already showing" };
+const notReady: AdError = { code: -24, message: "Ad not ready" };
+
+/** The network's state for one ad service; `listener` gives the interstitial listener of now. */
+export function sandboxNetwork(
+  document: Document,
+  listener: () => InterstitialListener | undefined,
+) {
+  const failedLoads = new Map<string, number>();
+  const ready = new Set<string>();
+  let showing = false;
+  const ad = sandboxAd;
+
+  /** Decides one load's outcome from the unit id. */
+  function fills(unit: string): boolean {
+    if (unit.includes("nofill")) return false;
+    const failures = Number(/fail(\d+)/.exec(unit)?.[1] ?? 0);
+    const failed = failedLoads.get(unit) ?? 0;
+    if (failed >= failures) return true;
+    failedLoads.set(unit, failed + 1);
+    return false;
+  }
+
+  return {
+    /** Ends an interstitial load that the service started `fillMs` ago. */
+    settleLoad(unit: string): void {
+      if (!fills(unit)) return listener()?.onAdLoadFailedCallback(unit, noFill);
+      ready.add(unit);
+      listener()?.onAdLoadedCallback(ad(unit));
+    },
+    isReady: (unit: string) => ready.has(unit),
+    show(unit: string): void {
+      const failure = showing ? alreadyShowing : ready.has(unit) ? undefined : notReady;
+      if (failure) {
+        later(() => listener()?.onAdDisplayFailedCallback(ad(unit), failure));
+        return;
+      }
+      ready.delete(unit);
+      showing = true;
+      // Displayed comes first, as from any ad service, also for an ad tapped or closed at once.
+      const displayed = new Promise<void>((resolve) =>
+        later(() => {
+          listener()?.onAdDisplayedCallback(ad(unit));
+          resolve();
+        }),
+      );
+      showDialog(
+        document,
+        unit,
+        () => void displayed.then(() => listener()?.onAdClickedCallback(ad(unit))),
+        () => {
+          showing = false;
+          void displayed.then(() => listener()?.onAdHiddenCallback(ad(unit)));
+        },
+      );
+    },
+    adView: (host: HTMLElement, unit: string, format: AdFormat, viewListener: AdViewListener) =>
+      adView(document, host, unit, format, viewListener, fills),
+  };
 }
 
 /** Shows the interstitial as a modal dialog; `onHidden` runs when it closes, however it closes. */
