@@ -45,9 +45,10 @@ export function sandboxNetwork(
   return {
     /** Ends an interstitial load that the service started `fillMs` ago. */
     settleLoad(unit: string): void {
-      if (!fills(unit)) return listener()?.onAdLoadFailedCallback(unit, noFill);
-      ready.add(unit);
-      listener()?.onAdLoadedCallback(ad(unit));
+      if (fills(unit)) {
+        ready.add(unit);
+        listener()?.onAdLoadedCallback(ad(unit));
+      } else listener()?.onAdLoadFailedCallback(unit, noFill);
     },
     isReady: (unit: string) => ready.has(unit),
     show(unit: string): void {
