@@ -6,7 +6,6 @@ import { lazyModule } from "../platform/lazy_module";
 import type {
   NotificationChannel,
   NotificationPayload,
-  NotificationPermissionKind,
   ReceivedAction,
   ReceivedNotification,
 } from "../platform/notification_scheduler";
@@ -23,14 +22,6 @@ export interface DialogHost {
 }
 
 const channelKey = "basic_notification";
-
-export const requestedPermissions: readonly NotificationPermissionKind[] = [
-  "alert",
-  "sound",
-  "badge",
-  "vibration",
-  "light",
-];
 
 const ignore = () => {};
 

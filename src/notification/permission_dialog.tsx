@@ -2,12 +2,23 @@
 // notification permission needs it, and only once the home page's first rows have painted.
 
 import type { VNode } from "preact";
-import type { NotificationScheduler } from "../platform/notification_scheduler";
+import type {
+  NotificationPermissionKind,
+  NotificationScheduler,
+} from "../platform/notification_scheduler";
 import { AlertDialogType } from "../ui/widgets/alert_dialog_type";
 import { CustomAlertDialog } from "../ui/widgets/custom_alert_dialog";
-import { type DialogHost, requestedPermissions } from "./local_notifications";
+import type { DialogHost } from "./local_notifications";
 
 const ignore = () => {};
+
+export const requestedPermissions: readonly NotificationPermissionKind[] = [
+  "alert",
+  "sound",
+  "badge",
+  "vibration",
+  "light",
+];
 
 export function showPermissionDialog(page: DialogHost, scheduler: NotificationScheduler): void {
   page.showDialog(

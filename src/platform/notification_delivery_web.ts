@@ -7,6 +7,7 @@ import type {
   NotificationCalendar,
   NotificationChannel,
   NotificationContent,
+  NotificationListeners,
 } from "./notification_scheduler";
 import { type ScheduleRequest, scheduleMessageType } from "./notification_wire";
 
@@ -65,4 +66,24 @@ export async function deliver(
         .catch(ignore);
     }, message.at - Date.now());
   }
+}
+
+/** The scheduler's createNotification, from the channel's lookup to the created event. */
+export async function create(
+  content: NotificationContent,
+  schedule: NotificationCalendar | null | undefined,
+  channels: ReadonlyMap<string, NotificationChannel>,
+  icon: string,
+  activeWorker: () => Promise<ServiceWorker | null>,
+  /** The listeners as set when the notification has been handed over. */
+  listeners: () => NotificationListeners | undefined,
+): Promise<boolean> {
+  const channel = channels.get(content.channelKey);
+  if (!channel) throw new Error(`unknown notification channel ${content.channelKey}`);
+  await deliver(content, channel, icon, schedule, activeWorker);
+  const { id, channelKey, title, body, payload } = content;
+  listeners()
+    ?.onNotificationCreatedMethod?.({ id, channelKey, title, body, payload: payload ?? null })
+    .catch(ignore);
+  return true;
 }

@@ -67,16 +67,9 @@ export function createWebNotificationScheduler(
     },
 
     async createNotification(content, schedule) {
-      const channel = channels.get(content.channelKey);
-      if (!channel) throw new Error(`unknown notification channel ${content.channelKey}`);
       // The hand-over comes with the first notification: the first page does without it.
-      const { deliver } = await delivery.load();
-      await deliver(content, channel, icon, schedule, activeWorker);
-      const { id, channelKey, title, body, payload } = content;
-      listeners
-        ?.onNotificationCreatedMethod?.({ id, channelKey, title, body, payload: payload ?? null })
-        .catch(ignore);
-      return true;
+      const { create } = await delivery.load();
+      return create(content, schedule, channels, icon, activeWorker, () => listeners);
     },
 
     localTimeZoneIdentifier: localZone,
