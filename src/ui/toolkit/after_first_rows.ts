@@ -14,11 +14,20 @@ export function afterFirstRows(task: () => void): void {
   else waiting.push(task);
 }
 
-/** The list calls this once its first rows (or error view) are on screen. */
+let flushing = false;
+
+/**
+ * The list calls this once its first rows (or error view) are on screen. The work waiting for
+ * it runs in a task of its own, after what the paint's frame has already queued (input first):
+ * none of it is needed for the rows to show.
+ */
 export function firstRowsPainted(): void {
-  if (painted) return;
-  painted = true;
-  for (const task of waiting.splice(0)) task();
+  if (painted || flushing) return;
+  flushing = true;
+  setTimeout(() => {
+    painted = true;
+    for (const task of waiting.splice(0)) task();
+  }, 0);
 }
 
 /** Settles once the home page's list has painted. */
