@@ -31,6 +31,8 @@ await new Promise((resolve) => content.listen(CONTENT_PORT, "127.0.0.1", resolve
 
 Object.assign(process.env, {
   VITE_CONTENT_SITE_URL: `${origin}/`,
+  // Set here too: under `npm run bench` the goal scripts before this one leave theirs behind.
+  VITE_GUIDES_URL: `${origin}/guides.json`,
   VITE_SPONSORED_APPS_URL: `${origin}/apps.json`,
   VITE_OFFER_FEED_URL: origin,
   APP_OUT_DIR: "dist-bench-list",

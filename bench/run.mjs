@@ -28,7 +28,8 @@ if (only.length === 0) {
     // Lighthouse prints its own scores; it can join the table by exporting `run()` rows too.
     ["node", ["bench/lighthouse.mjs"]],
   ]) {
-    failed ||= spawnSync(command, args, { stdio: "inherit" }).status !== 0;
+    // Each runs whatever failed before it.
+    if (spawnSync(command, args, { stdio: "inherit" }).status !== 0) failed = true;
   }
 }
 printRows(
