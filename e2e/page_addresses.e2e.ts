@@ -1,8 +1,8 @@
 // Every page has its own address: a tap, a reload, back and forward, a shared link and an address
 // typed into the open app all agree on which page shows, with home always beneath.
 
-import type { Browser, Page } from "@playwright/test";
-import { expect, reply, test } from "./fixtures";
+import type { Browser, Locator, Page } from "@playwright/test";
+import { type Documents, expect, reply, test } from "./fixtures";
 import { ADS_LIVE, guide, guideRows, openMenu } from "./home_page";
 import { ADS_OFF, interstitialCalls, settled } from "./pushed_pages";
 
@@ -163,6 +163,19 @@ test.describe("addresses that name no page land on home, in place of the address
   }
 });
 
+/** Serves the guides again and taps Retry: the guide opens, with home beneath it. */
+async function retryOpensTheGuide(
+  page: Page,
+  serve: (documents: Documents) => Promise<void>,
+  retry: Locator,
+): Promise<void> {
+  await serve({ ads: ADS_OFF, guides, offers: [] });
+  await retry.click();
+  await expectPage(page, cases[0] as Case);
+  await page.goBack();
+  await expectHome(page);
+}
+
 test("a guide's address waits for the guides: after a failed load, Retry opens it", async ({
   page,
   serve,
@@ -172,11 +185,7 @@ test("a guide's address waits for the guides: after a failed load, Retry opens i
   const retry = page.getByRole("button", { name: "Retry" });
   await expect(retry).toBeVisible();
   expect(hashOf(page)).toBe("#/guide/free-up-space");
-  await serve({ ads: ADS_OFF, guides, offers: [] });
-  await retry.click();
-  await expectPage(page, cases[0] as Case);
-  await page.goBack();
-  await expectHome(page);
+  await retryOpensTheGuide(page, serve, retry);
 });
 
 test("reloaded on a guide while the guides cannot load, home shows in its own entry until Retry", async ({
@@ -194,11 +203,7 @@ test("reloaded on a guide while the guides cannot load, home shows in its own en
   // Home is what shows, so home's is the entry: back would leave the app, not stay put.
   await expect.poll(() => hashOf(page)).toBe("");
   expect(await page.evaluate(() => history.state?.pageDepth)).toBe(0);
-  await serve({ ads: ADS_OFF, guides, offers: [] });
-  await retry.click();
-  await expectPage(page, cases[0] as Case);
-  await page.goBack();
-  await expectHome(page);
+  await retryOpensTheGuide(page, serve, retry);
 });
 
 test("reloaded on a guide that has left the document, the app shows home", async ({
