@@ -208,6 +208,19 @@ function publishNextBuild(appDir: string): void {
 
 const updatePrompt = (page: Page) => page.getByRole("status");
 
+/**
+ * Publishes the next build and lets the page find it: the prompt's live region is there, and a
+ * moment later still empty, since something covers the page.
+ */
+async function expectUpdateHeldBack(page: Page, appDir: string): Promise<void> {
+  publishNextBuild(appDir);
+  expect((await findUpdate(page)).waiting).toBe(true);
+  await expect(updatePrompt(page)).toBeAttached();
+  // Nothing to wait on: the prompt must not appear, so give it the time it would take.
+  await page.waitForTimeout(300);
+  await expect(updatePrompt(page)).toHaveText("");
+}
+
 /** A started app under its worker's control, as on every start after the first. */
 async function startControlled(page: Page): Promise<void> {
   await page.goto("./");
@@ -308,11 +321,7 @@ ownCopy.describe("the update prompt never shows over a dialog, and shows once it
       await startControlled(page);
       const dialog = page.getByRole("alertdialog", { name: "Allow Notifications" });
       await expect(dialog).toBeVisible();
-      publishNextBuild(appDir);
-      expect((await findUpdate(page)).waiting).toBe(true);
-      await expect(updatePrompt(page)).toBeAttached();
-      await page.waitForTimeout(300);
-      await expect(updatePrompt(page)).toHaveText("");
+      await expectUpdateHeldBack(page, appDir);
       await dialog.getByRole("button", { name: "Don't Allow" }).click();
       await expect(updatePrompt(page)).toHaveText(/A new version is ready\./);
     });
@@ -337,11 +346,7 @@ ownCopy.describe("the update prompt never shows over a dialog, and shows once it
     await page.getByRole("button", { name: "Charge faster" }).click();
     const ad = page.getByRole("dialog", { name: "Interstitial ad" });
     await expect(ad).toBeVisible();
-    publishNextBuild(appDir);
-    expect((await findUpdate(page)).waiting).toBe(true);
-    await expect(updatePrompt(page)).toBeAttached();
-    await page.waitForTimeout(300);
-    await expect(updatePrompt(page)).toHaveText("");
+    await expectUpdateHeldBack(page, appDir);
     await ad.getByRole("button", { name: "Close ad" }).click();
     await expect(updatePrompt(page)).toHaveText(/A new version is ready\./);
     // Over the guide page that the tap opened.
