@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { startStaticServer } from "../scripts/static_server.mjs";
 import { violations } from "./axe";
 import { expect, PATHS, test } from "./fixtures";
+import { ADS_LIVE } from "./home_page";
 import { E2E_OUT_DIR, ownCopyPort } from "./ports";
 
 // Notifications allowed already: no permission dialog over the home page.
@@ -328,17 +329,7 @@ ownCopy.describe("the update prompt never shows over a dialog, and shows once it
   });
 
   ownCopy("held back while an interstitial shows", async ({ page, appDir, serve, diagnostics }) => {
-    await serve({
-      ads: {
-        is_active: true,
-        interstitial: "test-interstitial",
-        banner: "test-banner",
-        mrec: "test-mrec",
-      },
-      guides,
-      apps: [],
-      offers: [],
-    });
+    await serve({ ads: ADS_LIVE, guides, apps: [], offers: [] });
     await startControlled(page);
     // Ready in this run, not the one before the reload.
     diagnostics.length = 0;
