@@ -1,6 +1,7 @@
 // The house ads: the header's (last non-app entry, square corners) and the drawer's (first,
 // radius 10), their boxes, the picture over its placeholder, and the link a tap opens.
 
+import type { Locator, Page } from "@playwright/test";
 import { expect, PATHS, reply, test } from "./fixtures";
 import { boxOf, guide, houseAd, menu, openMenu } from "./home_page";
 import { picture } from "./pictures";
@@ -11,14 +12,14 @@ test.use({ permissions: ["notifications"] });
 const guides = [guide("Charge faster")];
 const app = (name: string) => ({ ...houseAd(name, picture("square")), is_app: true });
 
-const header = (page: import("@playwright/test").Page) =>
-  page.getByRole("main").getByRole("button", { name: "House ad" });
-const inDrawer = (page: import("@playwright/test").Page) =>
-  menu(page).getByRole("button", { name: "House ad" });
+const header = (page: Page) => page.getByRole("main").getByRole("button", { name: "House ad" });
+/** The header's place in the body: its first child, there with or without an ad in it. */
+const headerSlot = (page: Page) => page.getByRole("main").locator(":scope > *").first();
+const inDrawer = (page: Page) => menu(page).getByRole("button", { name: "House ad" });
 
 /** The name of the entry each placement shows, after the drawer has been opened. */
-async function shown(page: import("@playwright/test").Page) {
-  const name = (ad: import("@playwright/test").Locator) =>
+async function shown(page: Page) {
+  const name = (ad: Locator) =>
     ad.count().then((n) => (n ? ad.locator("img[alt]:not([alt=''])").getAttribute("alt") : null));
   const top = await name(header(page));
   await openMenu(page);
@@ -69,14 +70,11 @@ test.describe("which entry", () => {
         .poll(async () => (await contentRequests()).map((r) => r.path))
         .toContain(PATHS.apps);
       await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
-      const main = page.getByRole("main");
       // Held while the load is under way, closed once it has ended with no house ad.
-      await expect
-        .poll(async () => (await boxOf(main.locator(":scope > *").first())).height)
-        .toBe(0);
+      await expect.poll(async () => (await boxOf(headerSlot(page))).height).toBe(0);
       // The list starts right at the top of the body.
       const [body, list] = [
-        await boxOf(main),
+        await boxOf(page.getByRole("main")),
         await boxOf(page.getByRole("button", { name: "Charge faster" })),
       ];
       expect(list.top - body.top).toBe(16);
@@ -97,9 +95,8 @@ test.describe("which entry", () => {
     const row = page.getByRole("button", { name: "Charge faster" });
     await expect(row).toBeVisible();
     await expect(header(page)).toHaveCount(0);
-    const main = page.getByRole("main");
-    const held = await boxOf(main.locator(":scope > *").first());
-    const body = await boxOf(main);
+    const held = await boxOf(headerSlot(page));
+    const body = await boxOf(page.getByRole("main"));
     expect(held).toMatchObject({ top: body.top, width: body.width });
     expect(held.height).toBeCloseTo(body.width / 1.75, 1);
     const rowTop = (await boxOf(row)).top;
@@ -118,7 +115,7 @@ test("boxes: ratio 1.75, image box min(200, box height), corners 0 in the header
   await serve({ ads: ADS_ON, guides, apps: [houseAd("Promo", picture("house"))], offers: [] });
   await page.goto("./");
   await expect(header(page)).toBeVisible();
-  const measure = (ad: import("@playwright/test").Locator) =>
+  const measure = (ad: Locator) =>
     ad.evaluate((image) => {
       const outer = (image.parentElement as HTMLElement).getBoundingClientRect();
       const inner = image.getBoundingClientRect();
@@ -204,7 +201,7 @@ test.describe("the picture", () => {
   }) => {
     await serve({ ads: ADS_ON, guides, apps: [houseAd("Promo", picture("house"))], offers: [] });
     await page.goto("./");
-    const attributes = (ad: import("@playwright/test").Locator) =>
+    const attributes = (ad: Locator) =>
       ad
         .getByAltText("Promo")
         .evaluate((img) => [img.getAttribute("loading"), img.getAttribute("fetchpriority")]);
