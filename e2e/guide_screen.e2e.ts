@@ -28,6 +28,14 @@ const barBottom = (page: Page, title: string) =>
     .getByRole("heading", { name: title.toUpperCase(), exact: true })
     .evaluate((h) => (h.parentElement as HTMLElement).getBoundingClientRect().bottom);
 
+/** Waits until `target` sits right under the top bar of the guide `title`, as a "#" link puts it. */
+async function expectUnderBar(page: Page, title: string, target: Locator): Promise<void> {
+  const top = await barBottom(page, title);
+  await expect
+    .poll(() => target.evaluate((e) => e.getBoundingClientRect().top))
+    .toBeCloseTo(top, 0);
+}
+
 /** The box around `content`: its nearest ancestor in the bar colour. */
 const boxAround = (content: Locator) =>
   content.evaluate((element) => {
@@ -202,13 +210,10 @@ test.describe("links", () => {
   }) => {
     await serve({ ads: ADS_OFF, guides: [guide], offers: [] });
     await openGuide(page, "Long guide");
-    const top = await barBottom(page, "Long guide");
     for (const { link, target } of anchors) {
       await page.getByRole("link", { name: link }).evaluate((a) => a.scrollIntoView());
       await page.getByRole("link", { name: link }).click();
-      await expect
-        .poll(() => target(page).evaluate((e) => e.getBoundingClientRect().top))
-        .toBeCloseTo(top, 0);
+      await expectUnderBar(page, "Long guide", target(page));
     }
     // The address stays the guide's own.
     expect(await page.evaluate(() => [location.hash, scrollY, document.body.scrollTop])).toEqual([
@@ -287,13 +292,8 @@ test('a long guide keeps every block in order, and a "#" link reaches its far en
     });
     expect(sameLine, `loose text ${i} and its bold part on one line`).toBe(true);
   }
-  const top = await barBottom(page, "Very long guide");
   await page.getByRole("link", { name: "To the end" }).click();
-  await expect
-    .poll(() =>
-      page.getByRole("heading", { name: "The end" }).evaluate((h) => h.getBoundingClientRect().top),
-    )
-    .toBeCloseTo(top, 0);
+  await expectUnderBar(page, "Very long guide", page.getByRole("heading", { name: "The end" }));
 });
 
 /**
@@ -467,14 +467,7 @@ test.describe("hostile guide HTML is rendered inert", () => {
       await expect.poll(() => main.evaluate((m) => m.scrollTop)).toBeGreaterThan(0);
       await main.evaluate((m) => m.scrollTo({ top: 0 }));
       await block.getByRole("link", { name: "To the end" }).click();
-      const top = await barBottom(page, "Hostile");
-      await expect
-        .poll(() =>
-          page
-            .getByRole("heading", { name: "The end" })
-            .evaluate((h) => h.getBoundingClientRect().top),
-        )
-        .toBeCloseTo(top, 0);
+      await expectUnderBar(page, "Hostile", page.getByRole("heading", { name: "The end" }));
 
       expect(requests.filter(leaked)).toEqual([]);
       expect(page.url()).toBe(url);
