@@ -31,7 +31,7 @@ await new Promise((resolve) => content.listen(CONTENT_PORT, "127.0.0.1", resolve
 
 Object.assign(process.env, {
   VITE_CONTENT_SITE_URL: `${origin}/`,
-  // Set here too: under `npm run bench` the goal scripts before this one leave theirs behind.
+  // Set here too, so that a guides address in the environment or a .env file is not used.
   VITE_GUIDES_URL: `${origin}/guides.json`,
   VITE_SPONSORED_APPS_URL: `${origin}/apps.json`,
   VITE_OFFER_FEED_URL: origin,

@@ -8,6 +8,9 @@ import { spawnSync } from "node:child_process";
 import { printRows } from "./table.mjs";
 
 const GOALS = ["bundle_size", "start_up", "big_list", "guide_tap"];
+// The goal scripts run in this process and set their build settings in its environment; the
+// scripts started after them get the environment as it was before.
+const startEnv = { ...process.env };
 const only = process.argv.slice(2);
 const rows = [];
 let failed = false;
@@ -29,7 +32,7 @@ if (only.length === 0) {
     ["node", ["bench/lighthouse.mjs"]],
   ]) {
     // Each runs whatever failed before it.
-    if (spawnSync(command, args, { stdio: "inherit" }).status !== 0) failed = true;
+    if (spawnSync(command, args, { stdio: "inherit", env: startEnv }).status !== 0) failed = true;
   }
 }
 printRows(
