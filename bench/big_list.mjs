@@ -64,7 +64,7 @@ async function measure(bench) {
 }
 
 export async function run() {
-  const bench = await startBench("big-list");
+  const bench = await startBench();
   try {
     const results = { [MANY]: [], 20: [] };
     for (let i = 0; i < RUNS; i++) {

@@ -45,25 +45,34 @@ async function contentServer(port) {
   };
 }
 
-/**
- * The app built against three content origins (content site, sponsored apps, offer feed) and
- * served on its own; `blank` is an empty page on the app's origin, to open the connection.
- */
-export async function startBench(name) {
-  const content = await contentServer(BASE + 10);
-  const second = await contentServer(BASE + 11);
-  const feed = await contentServer(BASE + 12);
-  const outDir = `dist-bench-${name}`;
+const outDir = "dist-bench-app";
+/** @type {Promise<void> | undefined} */
+let built;
+
+async function buildApp(content, second, feed) {
   Object.assign(process.env, {
-    VITE_CONTENT_SITE_URL: `${content.origin}/`,
-    VITE_GUIDES_URL: `${content.origin}/guides.json`,
-    VITE_SPONSORED_APPS_URL: `${second.origin}/apps.json`,
-    VITE_OFFER_FEED_URL: feed.origin,
+    VITE_CONTENT_SITE_URL: `${content}/`,
+    VITE_GUIDES_URL: `${content}/guides.json`,
+    VITE_SPONSORED_APPS_URL: `${second}/apps.json`,
+    VITE_OFFER_FEED_URL: feed,
     VITE_DIAGNOSTICS: "",
     APP_OUT_DIR: outDir,
   });
   await build({ logLevel: "silent" });
   writeFileSync(join(outDir, "blank.html"), "<!doctype html><title>blank</title>");
+}
+
+/**
+ * The app built against three content origins (content site, sponsored apps, offer feed) and
+ * served on its own; `blank` is an empty page on the app's origin, to open the connection.
+ */
+export async function startBench() {
+  const content = await contentServer(BASE + 10);
+  const second = await contentServer(BASE + 11);
+  const feed = await contentServer(BASE + 12);
+  // The same settings every time, so the benchmarks of one `npm run bench` share one build.
+  built ??= buildApp(content.origin, second.origin, feed.origin);
+  await built;
   const app = await startStaticServer({ root: outDir, port: BASE + 20 });
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",

@@ -84,7 +84,7 @@ async function sanitizeAlone(bench, script, html) {
 
 export async function run() {
   const script = await sanitizerScript();
-  const bench = await startBench("guide-tap");
+  const bench = await startBench();
   try {
     const html = longGuide();
     bench.serve({

@@ -53,7 +53,7 @@ async function firstRow(bench) {
 }
 
 export async function run() {
-  const bench = await startBench("start-up");
+  const bench = await startBench();
   try {
     const html = readFileSync(join(bench.outDir, "index.html"), "utf8");
     const files = {
