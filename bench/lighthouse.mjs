@@ -46,19 +46,9 @@ const chromeArgs = [
 
 /** Builds the app against the demo sites, as `npm start` does. */
 async function buildApp() {
-  const saved = Object.fromEntries(
-    ["APP_OUT_DIR", "DEMO_PORT", ...DEMO_SITE_SETTINGS].map((key) => [key, process.env[key]]),
-  );
   for (const key of DEMO_SITE_SETTINGS) process.env[key] = "";
   Object.assign(process.env, { DEMO_PORT: String(demoPort), APP_OUT_DIR: outDir });
-  try {
-    await build({ root, mode: "production", logLevel: "warn" });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  await build({ root, mode: "production", logLevel: "warn" });
 }
 
 const score = (category) =>
