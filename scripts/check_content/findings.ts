@@ -25,6 +25,10 @@ export const warning = (where: string, message: string, category?: string): Find
     ? { severity: "warning", where, message }
     : { severity: "warning", where, message, category };
 
+/** What an unreadable document costs: ads.json leaves the ads off, the rest fail their load. */
+export const failedReadEffect = (document: string) =>
+  document === "ads.json" ? "the ads stay off" : "the load fails";
+
 /** The app's own decode message ("guides.json[3].title: expected ...") as a finding. */
 export function decodeFinding(failure: unknown): Finding {
   if (!(failure instanceof DocumentFormatError)) throw failure;

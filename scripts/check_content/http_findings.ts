@@ -1,13 +1,12 @@
 // What a browser does with a document's reply: its status, whether the app's origin may read
 // it, and how long the browser's own cache may hand out a copy without asking the host again.
 
-import { error, type Finding, warning } from "./findings";
+import { error, type Finding, failedReadEffect, warning } from "./findings";
 
 /** The app takes 200 only: other 2xx fail as "Bad Response Status", the rest as a failed fetch. */
 export function statusFinding(document: string, status: number): Finding | undefined {
   if (status === 200) return undefined;
-  const effect = document === "ads.json" ? "the ads stay off" : "the load fails";
-  return error(document, `status ${status}, not 200: ${effect}`);
+  return error(document, `status ${status}, not 200: ${failedReadEffect(document)}`);
 }
 
 export function corsFinding(
@@ -16,7 +15,7 @@ export function corsFinding(
   origin: string,
 ): Finding | undefined {
   const allowed = headers.get("access-control-allow-origin");
-  const effect = document === "ads.json" ? "the ads stay off" : "the load fails";
+  const effect = failedReadEffect(document);
   if (allowed === null) {
     return error(
       document,

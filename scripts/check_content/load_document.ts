@@ -3,7 +3,7 @@
 
 import { readFile } from "node:fs/promises";
 import { relative } from "node:path";
-import { error, type Finding } from "./findings";
+import { error, type Finding, failedReadEffect } from "./findings";
 import { cacheFinding, corsFinding, statusFinding } from "./http_findings";
 import type { Location } from "./locations";
 
@@ -34,7 +34,7 @@ function decode(
   try {
     return { data: JSON.parse(text) };
   } catch (failure) {
-    const effect = document === "ads.json" ? "the ads stay off" : "the load fails";
+    const effect = failedReadEffect(document);
     findings.push(error(document, `not JSON (${(failure as Error).message}): ${effect}`));
     return undefined;
   }
