@@ -9,6 +9,7 @@ import { SponsoredAppModel } from "../../src/data/models/sponsored_apps_model";
 import { decodeFinding, error, type Finding, warning } from "./findings";
 import type { GuideHtmlChecker } from "./html_findings";
 import { linkFinding, pictureFinding } from "./links";
+import { plural } from "./report_text";
 
 export interface ListCheck {
   readonly findings: Finding[];
@@ -41,8 +42,6 @@ function decodeEach<T>(
   return result;
 }
 
-const count = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
-
 const failed = (findings: Finding[]) => findings.some((f) => f.severity === "error");
 const defined = (findings: (Finding | undefined)[]) =>
   findings.filter((f): f is Finding => f !== undefined);
@@ -59,7 +58,7 @@ export function checkGuides(data: unknown, html: GuideHtmlChecker): ListCheck {
     if (record.text === "-") findings.push(warning(`${where}.text`, 'no text: the page shows "-"'));
     else findings.push(...html.check(record.text, `${where}.text`));
   }
-  return { findings, ...(failed(findings) ? {} : { summary: count(records.length, "guide") }) };
+  return { findings, ...(failed(findings) ? {} : { summary: plural(records.length, "guide") }) };
 }
 
 export function checkSponsoredApps(data: unknown): ListCheck {
@@ -82,7 +81,7 @@ export function checkSponsoredApps(data: unknown): ListCheck {
   }
   if (failed(findings)) return { findings };
   const apps = records.length - houseAds;
-  return { findings, summary: `${count(apps, "app")}, ${count(houseAds, "house ad")}` };
+  return { findings, summary: `${plural(apps, "app")}, ${plural(houseAds, "house ad")}` };
 }
 
 export function checkOffers(data: unknown): ListCheck {
@@ -117,5 +116,5 @@ export function checkOffers(data: unknown): ListCheck {
   }
   if (failed(findings)) return { findings };
   const shown = records.filter(({ record }) => record.userEnabled === "1").length;
-  return { findings, summary: `${count(records.length, "offer")}, ${shown} shown` };
+  return { findings, summary: `${plural(records.length, "offer")}, ${shown} shown` };
 }

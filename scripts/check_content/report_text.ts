@@ -3,7 +3,8 @@
 import type { Report } from "./check_content";
 import { formatFinding } from "./findings";
 
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
+/** "1 guide", "2 guides". */
+export const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 
 export function summaryLines(report: Report): string[] {
   const width = Math.max(...report.documents.map((d) => d.document.length));
