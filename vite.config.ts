@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { type AppEnv, resolveAppEnv } from "./build/app_env.ts";
+import { type AppEnv, documentOrigins, resolveAppEnv } from "./build/app_env.ts";
 import { contentSecurityPolicyMeta } from "./build/content_security_policy.ts";
 import { lazyParts } from "./build/lazy_parts.ts";
 import { pwa } from "./build/pwa.ts";
@@ -10,10 +10,8 @@ import { UNIT_WORKERS } from "./test/unit_ports.ts";
  * opens the connections to the other document origins while the app's files load.
  */
 export function preloadAdConfig(env: AppEnv): Plugin {
-  const contentOrigin = new URL(env.VITE_CONTENT_SITE_URL).origin;
-  const others = [env.VITE_GUIDES_URL, env.VITE_SPONSORED_APPS_URL, env.VITE_OFFER_FEED_URL]
-    .map((url) => new URL(url).origin)
-    .filter((origin, i, all) => origin !== contentOrigin && all.indexOf(origin) === i);
+  // The content site's origin is the preload's own.
+  const others = documentOrigins(env).slice(1);
   return {
     name: "preload-ad-config",
     transformIndexHtml: () => [

@@ -32,6 +32,17 @@ export interface AppEnv {
   VITE_DIAGNOSTICS: string;
 }
 
+/** The origins the app reads its documents from, the content site's first, each once. */
+export function documentOrigins(env: AppEnv): string[] {
+  const urls = [
+    env.VITE_CONTENT_SITE_URL,
+    env.VITE_GUIDES_URL,
+    env.VITE_SPONSORED_APPS_URL,
+    env.VITE_OFFER_FEED_URL,
+  ];
+  return [...new Set(urls.map((url) => new URL(url).origin))];
+}
+
 export class AppEnvError extends Error {
   override name = "AppEnvError";
 }

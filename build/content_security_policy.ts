@@ -4,21 +4,14 @@
 
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
-import type { AppEnv } from "./app_env.ts";
+import { type AppEnv, documentOrigins } from "./app_env.ts";
 
 /** The policy for `env`'s origins, allowing the inline styles whose texts are `inlineStyles`. */
 export function contentSecurityPolicy(env: AppEnv, inlineStyles: readonly string[]): string {
-  const documents = unique(
-    [
-      env.VITE_CONTENT_SITE_URL,
-      env.VITE_GUIDES_URL,
-      env.VITE_SPONSORED_APPS_URL,
-      env.VITE_OFFER_FEED_URL,
-    ].map((url) => new URL(url).origin),
-  );
+  const documents = documentOrigins(env);
   // Only loopback hosts may be plain http (the demo and the tests): "https:" covers the rest.
   const plainHttp = documents.filter((origin) => origin.startsWith("http:"));
-  const hashes = unique(inlineStyles.map((text) => `'sha256-${sha256(text)}'`));
+  const hashes = [...new Set(inlineStyles.map((text) => `'sha256-${sha256(text)}'`))];
   return [
     "default-src 'none'",
     "script-src 'self'",
@@ -59,8 +52,4 @@ export function contentSecurityPolicyMeta(env: AppEnv): Plugin {
 
 function sha256(text: string): string {
   return createHash("sha256").update(text, "utf8").digest("base64");
-}
-
-function unique<T>(values: readonly T[]): T[] {
-  return [...new Set(values)];
 }
