@@ -12,13 +12,13 @@ import { startStaticServer } from "../scripts/static_server.mjs";
 
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 7400);
 
-export const MOBILE_NETWORK = {
+const MOBILE_NETWORK = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-export const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 4;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 /** A content origin whose documents (by path) the benchmark sets with `serve`. */

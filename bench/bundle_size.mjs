@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { isMain, printRows, row } from "./table.mjs";
 
-export const BUDGET = 20 * 1024;
+const BUDGET = 20 * 1024;
 const outDir = "dist-bench";
 
 /** Builds the app and returns the goal's row; prints every file's size. */

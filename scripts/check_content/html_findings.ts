@@ -57,9 +57,7 @@ function runsScript(value: string): boolean {
 const tag = (node: Node) => `<${node.nodeName.toLowerCase()}>`;
 
 /** The kind of one removed part and how to name it; undefined for what shows nothing (comments). */
-export function classifyRemoved(
-  part: RemovedPart,
-): { kind: RemovedKind; what: string } | undefined {
+function classifyRemoved(part: RemovedPart): { kind: RemovedKind; what: string } | undefined {
   if ("element" in part) {
     const name = part.element.nodeName;
     if (name.startsWith("#")) return undefined;

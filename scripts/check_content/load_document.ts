@@ -19,7 +19,7 @@ export interface LoadedDocument {
 
 const TIME_LIMIT_MS = 20_000;
 
-export function showLocation(location: Location): string {
+function showLocation(location: Location): string {
   if ("file" in location) return relative(process.cwd(), location.file) || location.file;
   const url = new URL(location.url);
   return `${url.origin}${url.pathname}${url.search ? "?…" : ""}`;

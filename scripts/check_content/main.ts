@@ -34,7 +34,7 @@ export function defaultOrigin(env: Record<string, string | undefined>): string {
   return `http://127.0.0.1:${env.PORT || 4300}`;
 }
 
-export function toJson(report: Report): unknown {
+function toJson(report: Report): unknown {
   return {
     errors: report.errors,
     warnings: report.warnings,
