@@ -62,7 +62,6 @@ export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: str
   let guides: Location;
   let apps: Location = at(request.apps ?? env.VITE_SPONSORED_APPS_URL);
   let offers: Location = at(request.feed ?? feedUrl);
-  let guidesUrl = env.VITE_GUIDES_URL;
   if (site === undefined) {
     ads = { url: `${env.VITE_CONTENT_SITE_URL}ads.json` };
     guides = at(request.guides ?? env.VITE_GUIDES_URL);
@@ -70,7 +69,6 @@ export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: str
     const root = site.endsWith("/") ? site : `${site}/`;
     ads = { url: `${root}ads.json` };
     guides = at(request.guides ?? `${root}guides.json`);
-    if (request.guides === undefined) guidesUrl = `${root}guides.json`;
   } else {
     if (!existsSync(site) || !statSync(site).isDirectory()) {
       throw new UsageError(`${site}: expected a content site URL or a folder`);
@@ -86,6 +84,7 @@ export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: str
       offers = { file: join(site, "feed.json") };
     }
   }
-  if ("url" in guides) guidesUrl = guides.url;
+  // Guides read from a URL resolve their links against it; from a file, against the settings'.
+  const guidesUrl = "url" in guides ? guides.url : env.VITE_GUIDES_URL;
   return { ads, guides, apps, ...(offersWanted ? { offers } : {}), origin, guidesUrl };
 }
