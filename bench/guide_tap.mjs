@@ -1,6 +1,6 @@
 // A tap on a guide whose HTML is 1 MB, on a phone with its CPU slowed 4×: tap → the guide's text
 // painted, beside the guide sanitiser alone (DOMPurify with the app's own settings, built from
-// src/platform/html_sanitizer.ts) on the same string in a fresh page. Five runs each.
+// src/platform/html/html_sanitizer.ts) on the same string in a fresh page. Five runs each.
 // `node bench/guide_tap.mjs` (also `npm run bench`).
 
 import { join } from "node:path";
@@ -35,7 +35,7 @@ async function sanitizerScript() {
       outDir,
       emptyOutDir: true,
       lib: {
-        entry: "src/platform/html_sanitizer.ts",
+        entry: "src/platform/html/html_sanitizer.ts",
         formats: ["iife"],
         name: "BenchSanitizer",
         fileName: () => "sanitizer.js",

@@ -1,13 +1,13 @@
 // Parts of the app that load apart from the first page, and what a retry of one needs.
 //
 // A browser may keep a failed import() failed for its URL for the rest of the run, so the app
-// tries a failed part again under its chunk's URL with a query of its own (src/platform/
+// tries a failed part again under its chunk's URL with a query of its own (src/lazy/
 // lazy_module.ts). For that the app needs the chunk's built URL, relative to the page's base
 // (the app's root): `import url from "./page?chunk-url"` gives it. A retry re-fetches only the
 // part's own chunk, never a chunk that it imports in turn, so the build fails when a lazy chunk
 // imports one that the first page does not load. That same rule lets the app do without Vite's
 // preload helper, whose work besides linking a part's style sheets is preloading the chunks a
-// part imports: src/platform/lazy_style_sheets.ts stands in for it.
+// part imports: src/lazy/lazy_style_sheets.ts stands in for it.
 
 import { relative, resolve } from "node:path";
 import type { Plugin } from "vite";
@@ -15,7 +15,7 @@ import type { Plugin } from "vite";
 const query = "?chunk-url";
 /** The module Vite wraps every `import()` in; the app's own stands in (preloadStyleSheets). */
 const vitePreloadHelper = "\0vite/preload-helper.js";
-const styleSheetLoader = "src/platform/lazy_style_sheets.ts";
+const styleSheetLoader = "src/lazy/lazy_style_sheets.ts";
 const virtualPrefix = "\0chunk-url:";
 const token = (index: number) => `__lazy_chunk_url_${index}__`;
 

@@ -4,7 +4,7 @@
 import { render } from "preact";
 import { main } from "./main";
 import { createWebPlatform } from "./platform/platform_web";
-import { registerServiceWorker } from "./platform/service_worker_registration";
+import { registerServiceWorker } from "./platform/updates/service_worker_registration";
 import { FaultBoundary, FaultPage } from "./ui/fault_page";
 import { afterFirstRows } from "./ui/toolkit/after_first_rows";
 

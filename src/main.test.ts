@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type FixtureReply, type FixtureServer, startFixtureServer } from "../test/fixture_server";
-import { createFakeAdService } from "./platform/ad_service_fake";
-import { createWebHttpClient } from "./platform/http_client_web";
-import { FakeNotificationScheduler } from "./platform/notification_scheduler_fake";
+import { createFakeAdService } from "./platform/ads/ad_service_fake";
+import { createWebHttpClient } from "./platform/http/http_client_web";
+import { FakeNotificationScheduler } from "./platform/notifications/notification_scheduler_fake";
 import type { Platform } from "./platform/platform";
 import { fakePlatform } from "./platform/platform_fake";
-import type { PushService } from "./platform/push_service";
+import type { PushService } from "./platform/push/push_service";
 
 /** Wraps a port so each call is logged as "<name>.<method>" before it is passed on. */
 function recording<T extends object>(name: string, port: T, log: string[]): T {

@@ -1,6 +1,6 @@
 // Collects every state a holder announces, from now on.
 
-import type { StateHolder } from "../src/platform/state_holder";
+import type { StateHolder } from "../src/data/blocs/state_holder";
 
 export function recordStates<S extends object>(holder: StateHolder<S>): S[] {
   const seen: S[] = [];

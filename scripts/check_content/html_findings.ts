@@ -2,7 +2,7 @@
 // It runs the app's own sanitiser on a jsdom window, so it drops exactly what a phone drops.
 
 import { JSDOM } from "jsdom";
-import { createGuideSanitizer, type RemovedPart } from "../../src/platform/html_sanitizer";
+import { createGuideSanitizer, type RemovedPart } from "../../src/platform/html/html_sanitizer";
 import { type Finding, warning } from "./findings";
 import { pictureFinding } from "./links";
 

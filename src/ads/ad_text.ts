@@ -1,6 +1,6 @@
 // Text forms of an ad and of an ad error, as they appear in diagnostic lines.
 
-import type { AdError, AdInfo } from "../platform/ad_service";
+import type { AdError, AdInfo } from "../platform/ads/ad_service";
 
 export function adText(ad: AdInfo): string {
   return `MaxAd(adUnitId=${ad.adUnitId}, network=${ad.networkName})`;

@@ -1,6 +1,6 @@
 // The listener of a banner or MREC ad view: each event only builds its diagnostic line.
 
-import type { AdViewListener } from "../platform/ad_service";
+import type { AdViewListener } from "../platform/ads/ad_service";
 import { diagnostic } from "../platform/platform";
 import { adText, errorText } from "./ad_text";
 

@@ -2,9 +2,9 @@
 // test platform with a scripted ad service, whose HTTP clients reach a loopback site.
 
 import { vi } from "vitest";
-import { createFakeAdService, type FakeAdService } from "../platform/ad_service_fake";
-import type { HttpClientOptions } from "../platform/http_client";
-import { createWebHttpClient } from "../platform/http_client_web";
+import { createFakeAdService, type FakeAdService } from "../platform/ads/ad_service_fake";
+import type { HttpClientOptions } from "../platform/http/http_client";
+import { createWebHttpClient } from "../platform/http/http_client_web";
 import { fakePlatform } from "../platform/platform_fake";
 
 export interface FreshAds {

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../test/fixture_server";
 import { adSdkKey } from "../config";
-import type { AdInfo, InterstitialListener } from "../platform/ad_service";
+import type { AdInfo, InterstitialListener } from "../platform/ads/ad_service";
 import {
   createFakeAdService,
   type FakeAdServiceOptions,
   type FakeLoadOutcome,
-} from "../platform/ad_service_fake";
+} from "../platform/ads/ad_service_fake";
 import { freshAds } from "./ads_test_harness";
 
 const on = { is_active: true, interstitial: "int-1", banner: "ban-1", mrec: "mrec-1" };

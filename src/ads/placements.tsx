@@ -2,7 +2,7 @@
 // the box keeps its size and colour whether or not an ad loads. Part of the main bundle.
 
 import { useEffect, useRef } from "preact/hooks";
-import type { AdFormat } from "../platform/ad_service";
+import type { AdFormat } from "../platform/ads/ad_service";
 import { platform } from "../platform/platform";
 import { applovinBannerAdUnit, applovinMrecAdUnit, isActive } from "./ad_config";
 import { adViewListener } from "./ad_view_listener";

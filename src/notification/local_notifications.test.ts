@@ -1,9 +1,12 @@
 import type { VNode } from "preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { storeListingUrl } from "../config";
-import { FakeLinkOpener } from "../platform/link_opener_fake";
-import type { NotificationPayload, ReceivedAction } from "../platform/notification_scheduler";
-import { FakeNotificationScheduler } from "../platform/notification_scheduler_fake";
+import { FakeLinkOpener } from "../platform/links/link_opener_fake";
+import type {
+  NotificationPayload,
+  ReceivedAction,
+} from "../platform/notifications/notification_scheduler";
+import { FakeNotificationScheduler } from "../platform/notifications/notification_scheduler_fake";
 import { installPlatform } from "../platform/platform";
 import { fakePlatform } from "../platform/platform_fake";
 import { AlertDialogType, type CustomAlertDialogProps } from "../ui/widgets/custom_alert_dialog";

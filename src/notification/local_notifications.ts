@@ -2,13 +2,13 @@
 // offer notification, and what a tap on it does.
 
 import type { VNode } from "preact";
-import { lazyModule } from "../platform/lazy_module";
+import { lazyModule } from "../lazy/lazy_module";
 import type {
   NotificationChannel,
   NotificationPayload,
   ReceivedAction,
   ReceivedNotification,
-} from "../platform/notification_scheduler";
+} from "../platform/notifications/notification_scheduler";
 import { platform } from "../platform/platform";
 import { openUrl } from "../utils/utils";
 import { notificationLink } from "./notification_link";

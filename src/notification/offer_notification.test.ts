@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { OfferModel } from "../data/models/offer_model";
-import type { Clock } from "../platform/clock";
-import { FakeNotificationScheduler } from "../platform/notification_scheduler_fake";
+import type { Clock } from "../platform/clock/clock";
+import { FakeNotificationScheduler } from "../platform/notifications/notification_scheduler_fake";
 import { installPlatform } from "../platform/platform";
 import { fakePlatform } from "../platform/platform_fake";
 import { LocalNotifications } from "./local_notifications";

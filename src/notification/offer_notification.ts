@@ -3,7 +3,7 @@
 
 import { type OfferModel, offerTitle } from "../data/models/offer_model";
 import type { OfferNotifier } from "../data/repositories/offer_notifier";
-import type { NotificationPayload } from "../platform/notification_scheduler";
+import type { NotificationPayload } from "../platform/notifications/notification_scheduler";
 import { platform } from "../platform/platform";
 import { LocalNotifications } from "./local_notifications";
 

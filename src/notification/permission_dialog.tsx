@@ -5,7 +5,7 @@ import type { VNode } from "preact";
 import type {
   NotificationPermissionKind,
   NotificationScheduler,
-} from "../platform/notification_scheduler";
+} from "../platform/notifications/notification_scheduler";
 import { AlertDialogType } from "../ui/widgets/alert_dialog_type";
 import { CustomAlertDialog } from "../ui/widgets/custom_alert_dialog";
 import type { DialogHost } from "./local_notifications";

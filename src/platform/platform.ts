@@ -1,14 +1,14 @@
 // The phone services the app uses, chosen once at start-up and reached through platform().
 
-import type { AdService } from "./ad_service";
-import type { AppUpdates } from "./app_updates";
-import type { Clock, RandomSourceFactory } from "./clock";
-import type { DiagnosticSink } from "./diagnostics";
-import type { HttpClientFactory } from "./http_client";
-import type { LinkOpener } from "./link_opener";
-import type { NotificationScheduler } from "./notification_scheduler";
-import type { OrientationLock } from "./orientation_lock";
-import type { PushService } from "./push_service";
+import type { AdService } from "./ads/ad_service";
+import type { Clock, RandomSourceFactory } from "./clock/clock";
+import type { DiagnosticSink } from "./diagnostics/diagnostics";
+import type { HttpClientFactory } from "./http/http_client";
+import type { LinkOpener } from "./links/link_opener";
+import type { NotificationScheduler } from "./notifications/notification_scheduler";
+import type { OrientationLock } from "./orientation/orientation_lock";
+import type { PushService } from "./push/push_service";
+import type { AppUpdates } from "./updates/app_updates";
 
 export interface Platform {
   readonly createHttpClient: HttpClientFactory;

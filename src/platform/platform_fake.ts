@@ -1,8 +1,8 @@
 // A platform for tests: the real HTTP client (tests talk to a loopback fixture server) and, for
 // every other port, a stand-in that fails loudly when a test reaches it without supplying one.
 
-import { dropDiagnostics } from "./diagnostics";
-import { createWebHttpClient } from "./http_client_web";
+import { dropDiagnostics } from "./diagnostics/diagnostics";
+import { createWebHttpClient } from "./http/http_client_web";
 import type { Platform } from "./platform";
 
 /** A port whose every method throws "<port>.<method>: not used in this test". */

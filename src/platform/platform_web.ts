@@ -1,20 +1,20 @@
 // The browser implementations of every platform service, chosen once by the entry point.
 
 import { diagnosticsMode } from "../config";
-import { createSandboxAdService } from "./ad_service_sandbox";
-import updatesUrl from "./app_updates_web?chunk-url";
-import { platformRandom, systemClock } from "./clock";
-import { consoleDiagnostics, dropDiagnostics } from "./diagnostics";
-import { createWebHttpClient } from "./http_client_web";
-import { lazyModule } from "./lazy_module";
-import { createWebLinkOpener } from "./link_opener_web";
-import { createWebNotificationScheduler } from "./notification_scheduler_web";
-import { createWebOrientationLock } from "./orientation_lock_web";
+import { lazyModule } from "../lazy/lazy_module";
+import { createSandboxAdService } from "./ads/ad_service_sandbox";
+import { platformRandom, systemClock } from "./clock/clock";
+import { consoleDiagnostics, dropDiagnostics } from "./diagnostics/diagnostics";
+import { createWebHttpClient } from "./http/http_client_web";
+import { createWebLinkOpener } from "./links/link_opener_web";
+import { createWebNotificationScheduler } from "./notifications/notification_scheduler_web";
+import { createWebOrientationLock } from "./orientation/orientation_lock_web";
 import type { Platform } from "./platform";
-import { createWebPushService } from "./push_service_web";
+import { createWebPushService } from "./push/push_service_web";
+import updatesUrl from "./updates/app_updates_web?chunk-url";
 
 // Update watching loads after the first page; a failed fetch is tried again by the next call.
-const updatesModule = lazyModule(() => import("./app_updates_web"), updatesUrl);
+const updatesModule = lazyModule(() => import("./updates/app_updates_web"), updatesUrl);
 
 export function createWebPlatform(document: Document): Platform {
   return {

@@ -1,7 +1,10 @@
 // The app's open pages and its icon badge, as the worker sees them.
 
-import type { ReceivedNotification } from "../platform/notification_scheduler";
-import type { NotificationReport, ShownNotificationData } from "../platform/notification_wire";
+import type { ReceivedNotification } from "../platform/notifications/notification_scheduler";
+import type {
+  NotificationReport,
+  ShownNotificationData,
+} from "../platform/notifications/notification_wire";
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -1,7 +1,7 @@
 // The hand-over to a waiting new version: a page of the app asks, and this worker, if it is the
 // waiting one, takes over at once instead of at the next start.
 
-import { activateMessageType, isAppWindow } from "../platform/app_updates";
+import { activateMessageType, isAppWindow } from "../platform/updates/app_updates";
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -3,7 +3,10 @@
 // sees every tap.
 
 import { notificationLink } from "../notification/notification_link";
-import { type NotificationReport, reportMessageType } from "../platform/notification_wire";
+import {
+  type NotificationReport,
+  reportMessageType,
+} from "../platform/notifications/notification_wire";
 import { isAllowedLink } from "../utils/link_schemes";
 import { isAppNotification, received, shownData, tellPages, updateBadge } from "./app_pages";
 

@@ -6,7 +6,7 @@ import {
   type ScheduleAck,
   type ScheduleRequest,
   scheduleMessageType,
-} from "../platform/notification_wire";
+} from "../platform/notifications/notification_wire";
 import { received, tellPages, updateBadge } from "./app_pages";
 
 declare const self: ServiceWorkerGlobalScope;

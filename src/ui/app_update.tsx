@@ -1,8 +1,8 @@
 // The update prompt's place in the app: nothing until a new version waits, then the prompt.
 
 import { useEffect, useState } from "preact/hooks";
-import type { AppUpdates } from "../platform/app_updates";
 import { platform } from "../platform/platform";
+import type { AppUpdates } from "../platform/updates/app_updates";
 import { UpdatePrompt } from "./widgets/update_prompt";
 
 const ignore = () => {};

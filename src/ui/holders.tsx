@@ -5,7 +5,7 @@ import { useContext, useEffect, useState } from "preact/hooks";
 import { GuidesCubit } from "../data/blocs/guides_cubit";
 import { OffersCubit } from "../data/blocs/offers_cubit";
 import { SponsoredAppsCubit } from "../data/blocs/sponsored_apps_cubit";
-import type { StateHolder } from "../platform/state_holder";
+import type { StateHolder } from "../data/blocs/state_holder";
 
 /**
  * Offers load as soon as the root is set up; guides and sponsored apps on their first lookup.

@@ -3,7 +3,7 @@
 // tried again a few seconds later, as nothing else would ask for them again.
 
 import { useEffect } from "preact/hooks";
-import { lazyModule } from "../platform/lazy_module";
+import { lazyModule } from "../lazy/lazy_module";
 import appPartsUrl from "./app_parts?chunk-url";
 import { useFirstRowsPainted } from "./toolkit/after_first_rows";
 import { lazyComponent } from "./toolkit/lazy_component";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeLinkOpener } from "../platform/link_opener_fake";
+import { FakeLinkOpener } from "../platform/links/link_opener_fake";
 import { installPlatform } from "../platform/platform";
 import { fakePlatform } from "../platform/platform_fake";
 import { openUrl } from "./utils";

@@ -1,8 +1,8 @@
 // The load every holder runs: announce loading at once, then the loaded or the error member.
 // Overlapping loads each announce their own result, so the last to arrive decides.
 
-import { StateHolder } from "../../platform/state_holder";
 import { isReadOnlyList } from "../models/json_decode";
+import { StateHolder } from "./state_holder";
 
 export interface LoadStates<S, T> {
   readonly loading: () => S;

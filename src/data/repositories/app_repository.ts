@@ -9,8 +9,8 @@ import {
   offerPublisherId,
   sponsoredAppsUrl,
 } from "../../config";
+import { lazyModule } from "../../lazy/lazy_module";
 import offerNotificationUrl from "../../notification/offer_notification?chunk-url";
-import { lazyModule } from "../../platform/lazy_module";
 import { GuideModel } from "../models/guide_model";
 import { decodeLazily, decodeList } from "../models/json_decode";
 import { OfferModel } from "../models/offer_model";

@@ -1,7 +1,11 @@
 // The fetch service: one GET, the body decoded from JSON, and every reply but HTTP 200 turned into
 // a failure with a fixed message.
 
-import { type HttpClient, HttpClientError, type HttpResponse } from "../../platform/http_client";
+import {
+  type HttpClient,
+  HttpClientError,
+  type HttpResponse,
+} from "../../platform/http/http_client";
 import { platform } from "../../platform/platform";
 
 export class Services {

@@ -3,8 +3,8 @@
 
 import { useEffect } from "preact/hooks";
 import { ApplovinBannerAd, isActive } from "../../ads/applovin";
+import { lazyModule } from "../../lazy/lazy_module";
 import { LocalNotifications } from "../../notification/local_notifications";
-import { lazyModule } from "../../platform/lazy_module";
 import { useGuidesCubit } from "../holders";
 import { afterFirstRows, firstRows } from "../toolkit/after_first_rows";
 import { lazyComponent } from "../toolkit/lazy_component";

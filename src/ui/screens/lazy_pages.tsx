@@ -4,7 +4,7 @@
 // and a module that cannot be fetched shows an error view whose "Retry" fetches it anew.
 
 import { isActive } from "../../ads/applovin";
-import { lazyModule } from "../../platform/lazy_module";
+import { lazyModule } from "../../lazy/lazy_module";
 import { lazyComponent } from "../toolkit/lazy_component";
 import { LoadingView } from "../toolkit/loading_view";
 import { PageFrame } from "../toolkit/page_frame";

@@ -2,8 +2,8 @@
 // of link cards by load state (progress, the error view with "Retry", the list), a banner below.
 
 import { ApplovinBannerAd } from "../../ads/applovin";
+import type { StateHolder } from "../../data/blocs/state_holder";
 import { diagnostic } from "../../platform/platform";
-import type { StateHolder } from "../../platform/state_holder";
 import { openUrl } from "../../utils/utils";
 import { useHolderState } from "../holders";
 import { LazyList } from "../toolkit/lazy_list";

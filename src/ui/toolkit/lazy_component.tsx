@@ -4,7 +4,7 @@
 
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import type { LazyModule } from "../../platform/lazy_module";
+import type { LazyModule } from "../../lazy/lazy_module";
 
 export interface LazyComponent<P extends object> {
   Lazy: (props: P) => VNode;

@@ -2,7 +2,7 @@
 
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { lazyModule } from "../../platform/lazy_module";
+import { lazyModule } from "../../lazy/lazy_module";
 import { lazyComponent } from "./lazy_component";
 import { type PageKey, usePageKey } from "./page_key";
 import sideDrawerUrl from "./side_drawer?chunk-url";

@@ -4,8 +4,8 @@
 
 import { useEffect, useRef } from "preact/hooks";
 import { guidesUrl } from "../../config";
-import type { HtmlRenderer, HtmlTextStyle } from "../../platform/html_renderer";
-import { createWebHtmlRenderer } from "../../platform/html_renderer_web";
+import type { HtmlRenderer, HtmlTextStyle } from "../../platform/html/html_renderer";
+import { createWebHtmlRenderer } from "../../platform/html/html_renderer_web";
 
 let renderer: HtmlRenderer | undefined;
 

@@ -4,9 +4,9 @@
 // network itself (what fills, what is ready, what it draws) comes with the first load: keep
 // this part small.
 
+import { lazyModule } from "../../lazy/lazy_module";
 import type { AdError, AdInfo, AdService, InterstitialListener } from "./ad_service";
 import viewUrl from "./ad_service_sandbox_view?chunk-url";
-import { lazyModule } from "./lazy_module";
 
 type Network = ReturnType<typeof import("./ad_service_sandbox_view").sandboxNetwork>;
 

@@ -2,8 +2,8 @@
 // blockers allow nothing later) and cut off from this page; mailto:, tel:, sms: and market: go
 // to their handler application without leaving a blank tab behind.
 
+import { takeWorkerOpened } from "../notifications/worker_opened_link";
 import type { LinkOpener } from "./link_opener";
-import { takeWorkerOpened } from "./worker_opened_link";
 
 export function createWebLinkOpener(view: Window = window): LinkOpener {
   return {

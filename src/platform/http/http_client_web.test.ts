@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../test/fixture_server";
+import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
 import { HttpClientError } from "./http_client";
 import { createWebHttpClient } from "./http_client_web";
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { LocalNotifications } from "../notification/local_notifications";
-import { openUrl } from "../utils/utils";
+import { LocalNotifications } from "../../notification/local_notifications";
+import { openUrl } from "../../utils/utils";
+import type { ReceivedAction } from "../notifications/notification_scheduler";
+import { whileWorkerOpened } from "../notifications/worker_opened_link";
+import { installPlatform } from "../platform";
+import { fakePlatform } from "../platform_fake";
 import { createWebLinkOpener } from "./link_opener_web";
-import type { ReceivedAction } from "./notification_scheduler";
-import { installPlatform } from "./platform";
-import { fakePlatform } from "./platform_fake";
-import { whileWorkerOpened } from "./worker_opened_link";
 
 /** Just the parts of a window the opener uses, recording what it did with them. */
 class RecordingView {

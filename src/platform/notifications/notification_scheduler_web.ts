@@ -3,7 +3,7 @@
 // page only hands it over. Without an active worker (first run still installing, no support) the
 // page holds the timer and hands the notification over at its moment, if a worker is there then.
 
-import { lazyModule } from "./lazy_module";
+import { lazyModule } from "../../lazy/lazy_module";
 import deliveryUrl from "./notification_delivery_web?chunk-url";
 import type {
   NotificationChannel,
