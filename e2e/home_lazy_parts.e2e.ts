@@ -278,58 +278,70 @@ test.describe("modules that load apart from the first page", () => {
     await expect(page.locator('link[rel="stylesheet"][href*="guide_screen-"]')).toHaveCount(1);
   });
 
-  test('a page whose module never comes shows the error view after 15 s; "Retry" fetches it anew, and the late answer changes nothing', async ({
-    page,
-    serve,
-  }) => {
-    const faults: string[] = [];
-    page.on("pageerror", (error) => faults.push(error.message));
-    await page.clock.install();
-    let asked = () => {};
-    const requested = new Promise<void>((resolve) => {
-      asked = resolve;
-    });
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    const fetched: string[] = [];
-    // The module's first request stalls, as on a connection that has stopped answering.
-    await page.route(/\/guide_screen-[^/]*\.js(\?.*)?$/, async (route) => {
-      const url = route.request().url();
-      if (!url.includes("?")) {
-        asked();
-        await answered;
-      }
-      fetched.push(url);
-      await route.continue();
-    });
-    await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
-    await page.goto("./");
-    await requested;
-    await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
-    await expect(page.getByRole("progressbar")).toBeVisible();
-    await page.clock.fastForward(13_000);
-    await expect(page.getByRole("progressbar")).toBeVisible();
-    await page.clock.fastForward(2_000);
-    await expect(page.getByText("This page could not be opened.")).toBeVisible();
+  // A request that never answers, as on a connection that has stopped answering: the first
+  // one for the guide page's module, or for its style sheet.
+  for (const stalled of [
+    { file: "module", ext: "js" },
+    { file: "style sheet", ext: "css" },
+  ]) {
+    test(`a page whose ${stalled.file} never comes shows the error view after 15 s; "Retry" fetches it anew, and the late answer changes nothing`, async ({
+      page,
+      serve,
+    }) => {
+      const faults: string[] = [];
+      page.on("pageerror", (error) => faults.push(error.message));
+      await page.clock.install();
+      let asked = () => {};
+      const requested = new Promise<void>((resolve) => {
+        asked = resolve;
+      });
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const fetched: string[] = [];
+      await page.route(
+        new RegExp(`/guide_screen-[^/]*\\.${stalled.ext}(\\?.*)?$`),
+        async (route) => {
+          const url = route.request().url();
+          if (!url.includes("?")) {
+            asked();
+            await answered;
+          }
+          fetched.push(url);
+          await route.continue();
+        },
+      );
+      await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
+      await page.goto("./");
+      await requested;
+      await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await page.clock.fastForward(13_000);
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await page.clock.fastForward(2_000);
+      await expect(page.getByText("This page could not be opened.")).toBeVisible();
 
-    await page.getByRole("button", { name: "Retry" }).click();
-    await expect(page.getByText("About Charge faster.")).toBeVisible();
-    expect(fetched).toEqual([expect.stringMatching(/\?attempt=2$/)]);
+      await page.getByRole("button", { name: "Retry" }).click();
+      await expect(page.getByText("About Charge faster.")).toBeVisible();
+      expect(fetched).toEqual([expect.stringMatching(/\?attempt=2$/)]);
+      expect(await page.locator(".guide-screen").evaluate((e) => getComputedStyle(e).padding)).toBe(
+        "16px",
+      );
 
-    // The stalled request answers at last: the open page stays as it is, and the next tap
-    // opens the guide at once.
-    answer();
-    await expect.poll(() => fetched).toHaveLength(2);
-    await expect(page.getByText("About Charge faster.")).toHaveCount(1);
-    await settled(page);
-    await page.getByRole("button", { name: "Back" }).click();
-    await guideRows(page).getByRole("button", { name: "Free up space" }).click();
-    await expect(page.getByText("About Free up space.")).toBeVisible();
-    await expect(page.getByRole("progressbar")).toHaveCount(0);
-    expect(faults).toEqual([]);
-  });
+      // The stalled request answers at last: the open page stays as it is, and the next tap
+      // opens the guide at once.
+      answer();
+      await expect.poll(() => fetched).toHaveLength(2);
+      await expect(page.getByText("About Charge faster.")).toHaveCount(1);
+      await settled(page);
+      await page.getByRole("button", { name: "Back" }).click();
+      await guideRows(page).getByRole("button", { name: "Free up space" }).click();
+      await expect(page.getByText("About Free up space.")).toBeVisible();
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      expect(faults).toEqual([]);
+    });
+  }
 
   test("an ad whose drawing part cannot be fetched fails to load, and the next load fetches it", async ({
     page,
