@@ -3,7 +3,7 @@
 // opens, the sandbox ad network's drawing part and the permission dialog.
 
 import type { Page } from "@playwright/test";
-import { type Documents, expect, test } from "./fixtures";
+import { type Documents, expect, signal, test } from "./fixtures";
 import { ADS_LIVE, boxOf, gapsBetween, guide, guideRows, menu, openMenu } from "./home_page";
 import { ADS_OFF, ADS_ON, settled } from "./pushed_pages";
 
@@ -167,12 +167,9 @@ test.describe("modules that load apart from the first page", () => {
     page,
     serve,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const held = signal();
     await page.route(/\/guide_screen-[^/]*\.js$/, async (route) => {
-      await held;
+      await held.fired;
       await route.continue();
     });
     await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
@@ -180,7 +177,7 @@ test.describe("modules that load apart from the first page", () => {
     await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
     await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
     await expect(page.getByRole("progressbar")).toBeVisible();
-    release();
+    held.fire();
     await expect(page.getByRole("heading", { name: "CHARGE FASTER" })).toBeVisible();
     await expect(page.getByText("About Charge faster.")).toBeVisible();
   });
@@ -291,22 +288,16 @@ test.describe("modules that load apart from the first page", () => {
       const faults: string[] = [];
       page.on("pageerror", (error) => faults.push(error.message));
       await page.clock.install();
-      let asked = () => {};
-      const requested = new Promise<void>((resolve) => {
-        asked = resolve;
-      });
-      let answer = () => {};
-      const answered = new Promise<void>((resolve) => {
-        answer = resolve;
-      });
+      const requested = signal();
+      const answered = signal();
       const fetched: string[] = [];
       await page.route(
         new RegExp(`/guide_screen-[^/]*\\.${stalled.ext}(\\?.*)?$`),
         async (route) => {
           const url = route.request().url();
           if (!url.includes("?")) {
-            asked();
-            await answered;
+            requested.fire();
+            await answered.fired;
           }
           fetched.push(url);
           await route.continue();
@@ -314,7 +305,7 @@ test.describe("modules that load apart from the first page", () => {
       );
       await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
       await page.goto("./");
-      await requested;
+      await requested.fired;
       await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
       await expect(page.getByRole("progressbar")).toBeVisible();
       await page.clock.fastForward(13_000);
@@ -331,7 +322,7 @@ test.describe("modules that load apart from the first page", () => {
 
       // The stalled request answers at last: the open page stays as it is, and the next tap
       // opens the guide at once.
-      answer();
+      answered.fire();
       await expect.poll(() => fetched).toHaveLength(2);
       await expect(page.getByText("About Charge faster.")).toHaveCount(1);
       await settled(page);

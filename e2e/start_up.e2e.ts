@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, PATHS, reply, test } from "./fixtures";
+import { expect, PATHS, reply, signal, test } from "./fixtures";
 import { houseAd } from "./home_page";
 import { CONTENT_ORIGIN } from "./ports";
 import { ADS_ON, settled } from "./pushed_pages";
@@ -67,22 +67,16 @@ test.describe("start-up never stays on the splash", () => {
     diagnostics,
   }) => {
     await page.clock.install();
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    let delivered = () => {};
-    const lateAnswer = new Promise<void>((resolve) => {
-      delivered = resolve;
-    });
+    const answered = signal();
+    const delivered = signal();
     // Held back, then answered with ads on, as a stalled connection might.
     await page.route(/\/ads\.json$/, async (route) => {
-      await answered;
+      await answered.fired;
       await route.fulfill({
         json: { is_active: true, interstitial: "i", banner: "b", mrec: "m" },
         headers: { "access-control-allow-origin": "*" },
       });
-      delivered();
+      delivered.fire();
     });
     await serve({ guides, apps: [], offers: [] });
     await page.goto("./");
@@ -93,8 +87,8 @@ test.describe("start-up never stays on the splash", () => {
     await page.clock.runFor(1_000);
     await expect(page.getByText("Charge faster")).toBeVisible();
     await expect(page.locator("#splash")).toHaveCount(0);
-    answer();
-    await lateAnswer;
+    answered.fire();
+    await delivered.fired;
     await page.getByRole("button", { name: "Open menu" }).click();
     await page.clock.runFor(5_000);
     // Ads off for the run: no ad region, no ad entries in the drawer, no ad service at work.
