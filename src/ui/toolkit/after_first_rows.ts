@@ -41,7 +41,7 @@ export function firstRowsPainted(): void {
   }, 0);
 }
 
-/** The home page calls this when first shown: the waiting work runs `firstRowsWaitMs` on at most. */
+/** The home page calls this when first shown: the waiting work runs `firstRowsWaitMs` later at the latest. */
 export const homeShown = () => setTimeout(firstRowsPainted, firstRowsWaitMs);
 
 /** Settles once the home page's list has painted. */
