@@ -22,6 +22,15 @@ export const PATHS = {
   offers: "/public/offers/feed.php",
 } as const;
 
+/** A promise that the test settles: `fire()` lets whatever awaits `fired` go on. */
+export function signal(): { fired: Promise<void>; fire: () => void } {
+  let fire = () => {};
+  const fired = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return { fired, fire };
+}
+
 /** Marks a value as a full reply (status, delay, fault) rather than a JSON body. */
 export const reply = (r: FixtureReply) => ({ __reply: r });
 

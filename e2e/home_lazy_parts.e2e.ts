@@ -3,7 +3,7 @@
 // opens, the sandbox ad network's drawing part and the permission dialog.
 
 import type { Page } from "@playwright/test";
-import { type Documents, expect, test } from "./fixtures";
+import { type Documents, expect, signal, test } from "./fixtures";
 import { ADS_LIVE, boxOf, gapsBetween, guide, guideRows, menu, openMenu } from "./home_page";
 import { ADS_OFF, ADS_ON, settled } from "./pushed_pages";
 
@@ -167,12 +167,9 @@ test.describe("modules that load apart from the first page", () => {
     page,
     serve,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const held = signal();
     await page.route(/\/guide_screen-[^/]*\.js$/, async (route) => {
-      await held;
+      await held.fired;
       await route.continue();
     });
     await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
@@ -180,7 +177,7 @@ test.describe("modules that load apart from the first page", () => {
     await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
     await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
     await expect(page.getByRole("progressbar")).toBeVisible();
-    release();
+    held.fire();
     await expect(page.getByRole("heading", { name: "CHARGE FASTER" })).toBeVisible();
     await expect(page.getByText("About Charge faster.")).toBeVisible();
   });
@@ -257,7 +254,8 @@ test.describe("modules that load apart from the first page", () => {
     serve,
   }) => {
     let offline = true;
-    await page.route(/\/guide_screen-[^/]*\.css$/, (route) =>
+    // Also under a retry's query.
+    await page.route(/\/guide_screen-[^/]*\.css(\?.*)?$/, (route) =>
       offline ? route.abort("internetdisconnected") : route.continue(),
     );
     await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
@@ -276,6 +274,65 @@ test.describe("modules that load apart from the first page", () => {
     // The failed links are gone; one stays.
     await expect(page.locator('link[rel="stylesheet"][href*="guide_screen-"]')).toHaveCount(1);
   });
+
+  // A request that never answers, as on a connection that has stopped answering: the first
+  // one for the guide page's module, or for its style sheet.
+  for (const stalled of [
+    { file: "module", ext: "js" },
+    { file: "style sheet", ext: "css" },
+  ]) {
+    test(`a page whose ${stalled.file} never comes shows the error view after 15 s; "Retry" fetches it anew, and the late answer changes nothing`, async ({
+      page,
+      serve,
+    }) => {
+      const faults: string[] = [];
+      page.on("pageerror", (error) => faults.push(error.message));
+      await page.clock.install();
+      const requested = signal();
+      const answered = signal();
+      const fetched: string[] = [];
+      await page.route(
+        new RegExp(`/guide_screen-[^/]*\\.${stalled.ext}(\\?.*)?$`),
+        async (route) => {
+          const url = route.request().url();
+          if (!url.includes("?")) {
+            requested.fire();
+            await answered.fired;
+          }
+          fetched.push(url);
+          await route.continue();
+        },
+      );
+      await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
+      await page.goto("./");
+      await requested.fired;
+      await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await page.clock.fastForward(13_000);
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await page.clock.fastForward(2_000);
+      await expect(page.getByText("This page could not be opened.")).toBeVisible();
+
+      await page.getByRole("button", { name: "Retry" }).click();
+      await expect(page.getByText("About Charge faster.")).toBeVisible();
+      expect(fetched).toEqual([expect.stringMatching(/\?attempt=2$/)]);
+      expect(await page.locator(".guide-screen").evaluate((e) => getComputedStyle(e).padding)).toBe(
+        "16px",
+      );
+
+      // The stalled request answers at last: the open page stays as it is, and the next tap
+      // opens the guide at once.
+      answered.fire();
+      await expect.poll(() => fetched).toHaveLength(2);
+      await expect(page.getByText("About Charge faster.")).toHaveCount(1);
+      await settled(page);
+      await page.getByRole("button", { name: "Back" }).click();
+      await guideRows(page).getByRole("button", { name: "Free up space" }).click();
+      await expect(page.getByText("About Free up space.")).toBeVisible();
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      expect(faults).toEqual([]);
+    });
+  }
 
   test("an ad whose drawing part cannot be fetched fails to load, and the next load fetches it", async ({
     page,
@@ -320,15 +377,72 @@ test.describe("modules that load apart from the first page", () => {
   });
 });
 
+test.describe("the side drawer's parts", () => {
+  // The drawer's frame and its entries come in two chunks, fetched once the first rows have
+  // painted. `offlineTaps` taps on the menu come while the network is still down.
+  const cases = [
+    { failing: ["side_drawer"], offlineTaps: 1 },
+    { failing: ["home_drawer"], offlineTaps: 1 },
+    { failing: ["side_drawer", "home_drawer"], offlineTaps: 2 },
+    // Only the fetch after the first rows fails: the first tap fetches anew.
+    { failing: ["side_drawer", "home_drawer"], offlineTaps: 0 },
+  ];
+  for (const c of cases) {
+    test(`${c.failing.join(" and ")} not fetched, ${c.offlineTaps} taps offline: the page stays usable, and the next tap opens the drawer whole`, async ({
+      page,
+      serve,
+    }) => {
+      const chunks = await Promise.all(c.failing.map((name) => flakyChunk(page, name)));
+      await serve({ ads: ADS_ON, guides: twoGuides, apps: [], offers: [] });
+      await page.goto("./");
+      await expect(guideRows(page).getByRole("button").first()).toBeVisible();
+      for (const chunk of chunks) await expect.poll(() => chunk.failed).toBe(1);
+
+      const menuButton = page.getByRole("button", { name: "Open menu" });
+      for (let tap = 0; tap < c.offlineTaps; tap++) {
+        await menuButton.click({ timeout: 2_000 });
+        // Each tap fetches the failed parts anew.
+        for (const chunk of chunks) await expect.poll(() => chunk.failed).toBe(tap + 2);
+        await expect(menu(page)).toBeHidden();
+        // Nothing turned inert under a drawer that is not there.
+        await expect(page.locator("[inert]")).toHaveCount(0);
+      }
+      // The page beneath works on.
+      await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
+      await expect(page.getByText("About Charge faster.")).toBeVisible();
+      await settled(page);
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByText("About Charge faster.")).toHaveCount(0);
+
+      for (const chunk of chunks) chunk.offline = false;
+      await menuButton.click({ timeout: 2_000 });
+      await expect(menu(page).getByRole("button")).toHaveText([
+        "More Apps",
+        "Privacy Policy",
+        "Rate Us",
+        "Offers",
+      ]);
+      // Fetched under a URL of the try's own; the page beneath waits for the drawer to close.
+      for (const chunk of chunks)
+        expect(chunk.fetched).toEqual([expect.stringMatching(/\?attempt=\d+$/)]);
+      await expect(page.locator(".page-frame__main")).toHaveAttribute("inert");
+      await page.keyboard.press("Escape");
+      await expect(menu(page)).toBeHidden();
+      await expect(page.locator(".page-frame__main")).not.toHaveAttribute("inert");
+    });
+  }
+});
+
 test.describe("the permission dialog's module", () => {
   // Notifications not allowed: the home page asks, once a run.
   test.use({ permissions: [] });
   const dialog = (page: Page) => page.getByRole("alertdialog", { name: "Allow Notifications" });
 
-  test("that cannot be fetched shows no dialog and breaks nothing; the next run fetches it and asks", async ({
+  test("that cannot be fetched is fetched again every 5 s, and the home page still asks in that run", async ({
     page,
     serve,
   }) => {
+    await page.clock.install();
     const chunk = await flakyChunk(page, "permission_dialog");
     await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
     await page.goto("./");
@@ -338,26 +452,27 @@ test.describe("the permission dialog's module", () => {
     ]);
     await expect.poll(() => chunk.failed).toBe(1);
     await expect(dialog(page)).toHaveCount(0);
-    // The pages open and close as ever.
+    // The pages open and close as ever meanwhile.
     await guideRows(page).getByRole("button", { name: "Charge faster" }).click();
     await expect(page.getByText("About Charge faster.")).toBeVisible();
     await settled(page);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByText("About Charge faster.")).toHaveCount(0);
 
-    // The flow asks once a run, so the home page shown again asks nothing, even with the chunk
-    // to be had under a new URL.
-    chunk.offline = false;
-    await page.waitForLoadState("networkidle");
-    expect(chunk.fetched).toEqual([]);
+    await page.clock.fastForward(4_000);
+    expect(chunk.failed).toBe(1);
+    await page.clock.fastForward(1_000);
+    await expect.poll(() => chunk.failed).toBe(2);
     await expect(dialog(page)).toHaveCount(0);
 
-    // A new run is a new document, which fetches the module under its plain URL.
-    chunk.keptFailed = false;
-    await page.reload();
-    await expect(dialog(page)).toBeVisible();
-    expect(chunk.fetched).toEqual([expect.not.stringContaining("?")]);
-    expect(chunk.failed).toBe(1);
+    // Back online: the next try, under a URL of its own, brings the dialog.
+    chunk.offline = false;
+    await expect(async () => {
+      await page.clock.fastForward(1_000);
+      await expect(dialog(page)).toBeVisible({ timeout: 100 });
+    }).toPass();
+    expect(chunk.fetched).toEqual([expect.stringMatching(/\?attempt=3$/)]);
+    expect(chunk.failed).toBe(2);
     await dialog(page).getByRole("button", { name: "Don't Allow" }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(guideRows(page).getByRole("button", { name: "Charge faster" })).toBeVisible();

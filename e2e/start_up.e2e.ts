@@ -1,4 +1,8 @@
-import { expect, PATHS, reply, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, PATHS, reply, signal, test } from "./fixtures";
+import { houseAd } from "./home_page";
+import { CONTENT_ORIGIN } from "./ports";
+import { ADS_ON, settled } from "./pushed_pages";
 
 const guides = [
   { title: "Charge faster", text: "<p>Use the wall charger.</p>" },
@@ -63,22 +67,16 @@ test.describe("start-up never stays on the splash", () => {
     diagnostics,
   }) => {
     await page.clock.install();
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    let delivered = () => {};
-    const lateAnswer = new Promise<void>((resolve) => {
-      delivered = resolve;
-    });
+    const answered = signal();
+    const delivered = signal();
     // Held back, then answered with ads on, as a stalled connection might.
     await page.route(/\/ads\.json$/, async (route) => {
-      await answered;
+      await answered.fired;
       await route.fulfill({
         json: { is_active: true, interstitial: "i", banner: "b", mrec: "m" },
         headers: { "access-control-allow-origin": "*" },
       });
-      delivered();
+      delivered.fire();
     });
     await serve({ guides, apps: [], offers: [] });
     await page.goto("./");
@@ -89,8 +87,8 @@ test.describe("start-up never stays on the splash", () => {
     await page.clock.runFor(1_000);
     await expect(page.getByText("Charge faster")).toBeVisible();
     await expect(page.locator("#splash")).toHaveCount(0);
-    answer();
-    await lateAnswer;
+    answered.fire();
+    await delivered.fired;
     await page.getByRole("button", { name: "Open menu" }).click();
     await page.clock.runFor(5_000);
     // Ads off for the run: no ad region, no ad entries in the drawer, no ad service at work.
@@ -127,5 +125,66 @@ test.describe("start-up never stays on the splash", () => {
     await page.getByRole("button", { name: "Reload" }).click();
     await expect(page.getByText("Charge faster")).toBeVisible();
     await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+});
+
+test.describe("the work after the first rows never waits for ever", () => {
+  test.use({ permissions: ["notifications"], serviceWorkers: "allow" });
+
+  const stalledGuides = reply({ fault: "hang" });
+  const registered = (page: Page) =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  const activated = (page: Page) =>
+    page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active as ServiceWorker;
+      if (worker.state === "activating")
+        await new Promise((resolve) => worker.addEventListener("statechange", resolve));
+      return worker.state;
+    });
+
+  test("a guides load that never ends holds it back 5 s: #/offers opens cold, the worker installs", async ({
+    page,
+    serve,
+  }) => {
+    await page.clock.install();
+    await serve({ ads: ADS_ON, guides: stalledGuides, apps: [], offers: [] });
+    await page.goto("./#/offers");
+    // The home page shows, its list loading.
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    await page.clock.fastForward(4_000);
+    await expect(page.getByRole("heading", { name: "SPECIAL OFFERS" })).toHaveCount(0);
+    expect(await registered(page)).toBe(false);
+
+    await page.clock.fastForward(1_000);
+    await expect(page.getByRole("heading", { name: "SPECIAL OFFERS" })).toBeVisible();
+    expect(await activated(page)).toBe("activated");
+    // The guides keep their loading state beneath.
+    await settled(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("progressbar")).toBeVisible();
+  });
+
+  test("the worker registers once the first rows have painted, while a picture holds the page's load for ever", async ({
+    page,
+    serve,
+  }) => {
+    // Here the load event comes before the house ad's picture is asked for (that waits for
+    // ads.json and apps.json), so a picture of the document's own stands in for one that holds
+    // the load on a slow link: it never comes.
+    const stalled = `${CONTENT_ORIGIN}/img/stalled.svg`;
+    await page.route(stalled, () => {});
+    await page.addInitScript((src) => {
+      document.addEventListener("DOMContentLoaded", () => {
+        const picture = new Image();
+        picture.alt = "";
+        picture.src = src;
+        document.body.append(picture);
+      });
+    }, stalled);
+    await serve({ ads: ADS_ON, guides, apps: [houseAd("Promo", stalled)], offers: [] });
+    await page.goto("./", { waitUntil: "commit" });
+    await expect(page.getByText("Charge faster")).toBeVisible();
+    expect(await activated(page)).toBe("activated");
+    expect(await page.evaluate(() => document.readyState)).toBe("interactive");
   });
 });

@@ -12,7 +12,8 @@ const host = document.getElementById("app") as HTMLElement;
 const reload = () => location.reload();
 const dropSplash = () => document.getElementById("splash")?.remove();
 
-// Its precache would share the link with the guides document.
+// Its precache would share the link with the guides document; the page's pictures are not waited
+// for.
 afterFirstRows(registerServiceWorker);
 
 // A rejection of main, or a platform that cannot be set up, shows the fault page.

@@ -3,6 +3,7 @@
 
 import { contentSiteUrl } from "../config";
 import { platform } from "../platform/platform";
+import { within } from "../utils/within";
 import { readAdDocument } from "./ad_document";
 
 /** The monetisation switch; written only by getAdsIds, before the first page is shown. */
@@ -23,10 +24,7 @@ export const adsConfigWaitMs = 10_000;
 export async function getAdsIds(): Promise<boolean> {
   try {
     const client = platform().createHttpClient({ baseUrl: contentSiteUrl });
-    const reply = await Promise.race([
-      client.get("/ads.json"),
-      new Promise<never>((_, reject) => setTimeout(reject, adsConfigWaitMs)),
-    ]);
+    const reply = await within(client.get("/ads.json"), adsConfigWaitMs);
     if (reply.status !== 200) {
       isActive = false;
       return isActive;

@@ -2,7 +2,7 @@
 // offer notification, and what a tap on it does.
 
 import type { VNode } from "preact";
-import { lazyModule } from "../lazy/lazy_module";
+import { lazyModule, partRetryMs } from "../lazy/lazy_module";
 import type {
   NotificationChannel,
   NotificationPayload,
@@ -61,11 +61,14 @@ export class LocalNotifications {
       .isNotificationAllowed()
       .then(async (allowed) => {
         if (allowed) return;
-        // When its module cannot be fetched, no dialog shows this run: the flow asks once a run
-        // (the home page's first showing), and the next run fetches the module anew.
+        // The flow asks once a run, and on a flaky first start this is the one moment: a module
+        // that cannot be fetched is fetched again a few seconds later, until it comes.
         await ready;
-        const dialog = await dialogModule.load().catch(() => undefined);
-        dialog?.showPermissionDialog(page, scheduler);
+        for (;;) {
+          const dialog = await dialogModule.load().catch(ignore);
+          if (dialog) return dialog.showPermissionDialog(page, scheduler);
+          await new Promise((resolve) => setTimeout(resolve, partRetryMs));
+        }
       })
       .catch(ignore);
   }

@@ -7,6 +7,7 @@ import {
   type ScheduleRequest,
   scheduleMessageType,
 } from "../platform/notifications/notification_wire";
+import { isAppWindow } from "../platform/updates/app_updates";
 import { received, tellPages, updateBadge } from "./app_pages";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -34,13 +35,9 @@ async function show({ title, options }: ScheduleRequest): Promise<void> {
   }
 }
 
-/** Only a page of the app may hand a notification over: a window within this worker's scope. */
-function fromAppPage({ source }: ExtendableMessageEvent): boolean {
-  return source instanceof WindowClient && source.url.startsWith(self.registration.scope);
-}
-
 export function holdScheduledNotification(event: ExtendableMessageEvent): void {
-  if (!fromAppPage(event) || !isScheduleRequest(event.data)) return;
+  // Only a page of the app may hand a notification over.
+  if (!isAppWindow(event.source, self.registration.scope) || !isScheduleRequest(event.data)) return;
   const request = event.data;
   const ack = (answer: ScheduleAck) => event.ports[0]?.postMessage(answer);
   if (typeof request.at !== "number" || typeof request.title !== "string") {

@@ -3,17 +3,15 @@
 // tried again a few seconds later, as nothing else would ask for them again.
 
 import { useEffect } from "preact/hooks";
-import { lazyModule } from "../lazy/lazy_module";
+import { lazyModule, partRetryMs } from "../lazy/lazy_module";
 import appPartsUrl from "./app_parts?chunk-url";
 import { useFirstRowsPainted } from "./toolkit/after_first_rows";
 import { lazyComponent } from "./toolkit/lazy_component";
 
-const retryMs = 5000;
-
 function RetryLater({ retry }: { retry: (() => void) | undefined }) {
   useEffect(() => {
     if (!retry) return;
-    const timer = setTimeout(retry, retryMs);
+    const timer = setTimeout(retry, partRetryMs);
     return () => clearTimeout(timer);
   }, [retry]);
   return null;

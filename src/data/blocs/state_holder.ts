@@ -1,6 +1,8 @@
 // State holder port: a current state, observers in subscription order, and no announcement of a
 // state equal to the current one.
 
+import { reportLater } from "../../utils/report_later";
+
 export type StateListener<S> = (state: S) => void;
 
 /**
@@ -23,12 +25,6 @@ export function statesEqual(a: object, b: object): boolean {
     return x === y;
   });
 }
-
-/** Rethrows where nothing waits for it, as the browser reports a failed event listener. */
-const reportLater = (error: unknown) =>
-  setTimeout(() => {
-    throw error;
-  });
 
 export class StateHolder<S extends object> {
   #state: S;

@@ -14,6 +14,9 @@ export type RandomSourceFactory = () => RandomSource;
 
 export const systemClock: Clock = { now: () => new Date() };
 
+/** The identifier of the device's time zone, in which wall-clock moments are read. */
+export const localZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 export const platformRandom: RandomSourceFactory = () => ({
   nextInt(max) {
     const buffer = new Uint32Array(1);

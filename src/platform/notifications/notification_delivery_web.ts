@@ -2,6 +2,7 @@
 // notification, apart from the first page. Without an active worker (first run still installing,
 // no support) the page holds the timer and hands it over at its moment, if a worker is there then.
 
+import { localZone } from "../clock/clock";
 import { handOver } from "./notification_hand_over";
 import type {
   NotificationCalendar,
@@ -12,8 +13,6 @@ import type {
 import { type ScheduleRequest, scheduleMessageType } from "./notification_wire";
 
 const ignore = () => {};
-
-const localZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 function momentOf(schedule: NotificationCalendar): number {
   if (schedule.repeats) throw new Error("repeating notifications are not supported");

@@ -4,6 +4,7 @@
 // page holds the timer and hands the notification over at its moment, if a worker is there then.
 
 import { lazyModule } from "../../lazy/lazy_module";
+import { localZone } from "../clock/clock";
 import deliveryUrl from "./notification_delivery_web?chunk-url";
 import type {
   NotificationChannel,
@@ -16,8 +17,6 @@ import { whileWorkerOpened } from "./worker_opened_link";
 const ignore = () => {};
 
 const delivery = lazyModule(() => import("./notification_delivery_web"), deliveryUrl);
-
-const localZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 export function createWebNotificationScheduler(
   icon = new URL("icons/icon-192.png", document.baseURI).href,

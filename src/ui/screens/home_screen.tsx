@@ -6,7 +6,7 @@ import { ApplovinBannerAd, isActive } from "../../ads/applovin";
 import { lazyModule } from "../../lazy/lazy_module";
 import { LocalNotifications } from "../../notification/local_notifications";
 import { useGuidesCubit } from "../holders";
-import { afterFirstRows, firstRows } from "../toolkit/after_first_rows";
+import { afterFirstRows, firstRows, homeShown } from "../toolkit/after_first_rows";
 import { lazyComponent } from "../toolkit/lazy_component";
 import { PageFrame, preloadSideDrawer } from "../toolkit/page_frame";
 import { usePageKey } from "../toolkit/page_key";
@@ -27,6 +27,8 @@ const drawer = lazyComponent(
   (m) => m.HomeDrawer,
   () => <div />,
 );
+/** The drawer's frame and its entries, fetched once the first rows have painted. */
+const drawerParts = () => Promise.all([preloadSideDrawer(), drawer.preload()]);
 
 export function HomeScreen() {
   const pageKey = usePageKey();
@@ -39,15 +41,19 @@ export function HomeScreen() {
     void new LocalNotifications().requestPermission(stack, firstRows());
     LocalNotifications.registerListeners();
     afterFirstRows(() => {
-      preloadSideDrawer().catch(ignore);
-      drawer.preload().catch(ignore);
+      drawerParts().catch(ignore);
       preloadPages();
     });
+    homeShown();
   }, [stack]);
+  // The drawer opens once both its parts are in, at once when the preload has brought them.
+  // Until then the page stays as it is, never inert under a drawer not drawn, and the next tap
+  // fetches a part that failed anew.
+  const openMenu = () => void drawerParts().then(() => pageKey.openDrawer(), ignore);
   return (
     <PageFrame
       pageKey={pageKey}
-      leading={{ icon: "assets/tab.png", label: "Open menu", onTap: () => pageKey.openDrawer() }}
+      leading={{ icon: "assets/tab.png", label: "Open menu", onTap: openMenu }}
       title={appTitle}
       drawer={<drawer.Lazy title={appTitle} />}
       body={
