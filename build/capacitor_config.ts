@@ -24,5 +24,10 @@ export function capacitorConfig(env: AppEnv): CapacitorConfig {
     // The page background, so the WebView never flashes white before the app's splash.
     backgroundColor: "#242424",
     server: { androidScheme: "https", iosScheme: "capacitor", hostname: "localhost" },
+    plugins: {
+      // Android's status bar shows notifications by this drawing's outline (rendered into
+      // android/app/src/main/res/drawable-*/ by scripts/render_assets.mjs), tinted with the accent.
+      LocalNotifications: { smallIcon: "ic_stat_tavimo", iconColor: "#0BCA5B" },
+    },
   };
 }

@@ -6,7 +6,7 @@ import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { build, loadEnv } from "vite";
-import { type AppEnv, isLoopbackHost, resolveAppEnv } from "../../build/app_env";
+import { type AppEnv, documentOrigins, isLoopbackHost, resolveAppEnv } from "../../build/app_env";
 import { capacitorConfig } from "../../build/capacitor_config";
 
 export class PhoneBuildError extends Error {
@@ -38,13 +38,7 @@ export function appIdMismatches(root: string, appId: string): string[] {
 
 /** The document sites a phone cannot reach: the demo's and the tests' loopback sites. */
 function loopbackSites(env: AppEnv): string[] {
-  const urls = [
-    env.VITE_CONTENT_SITE_URL,
-    env.VITE_GUIDES_URL,
-    env.VITE_SPONSORED_APPS_URL,
-    env.VITE_OFFER_FEED_URL,
-  ];
-  return urls.filter((url) => isLoopbackHost(new URL(url).hostname));
+  return documentOrigins(env).filter((origin) => isLoopbackHost(new URL(origin).hostname));
 }
 
 export async function buildPhone(root: string, log: (line: string) => void = console.log) {
