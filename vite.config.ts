@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { type AppEnv, documentOrigins, resolveAppEnv } from "./build/app_env.ts";
+import { PHONE_OUT_DIR } from "./build/capacitor_config.ts";
 import { contentSecurityPolicyMeta } from "./build/content_security_policy.ts";
 import { lazyParts } from "./build/lazy_parts.ts";
 import { pwa } from "./build/pwa.ts";
@@ -81,8 +82,29 @@ function fastSanitizerArguments(): Plugin {
   };
 }
 
+/**
+ * The phone build's page starts from the phone entry, which picks the native bridges, in place of
+ * the browser entry: the web build never sees the bridges, and its first page stays as it is.
+ */
+function phoneEntry(): Plugin {
+  const web = 'src="./src/entry.tsx"';
+  return {
+    name: "phone-entry",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!html.includes(web)) throw new Error(`index.html no longer loads ${web}`);
+        return html.replace(web, 'src="./src/entry_phone.tsx"');
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = resolveAppEnv(loadEnv(mode, process.cwd(), ""));
+  // `vite build --mode phone` (`npm run phone`): the app the phone shell carries. The shell holds
+  // the app's files, so there is no service worker or manifest.
+  const phone = mode === "phone";
   return {
     base: "./",
     define: Object.fromEntries(
@@ -93,15 +115,15 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       preloadAdConfig(env),
-      contentSecurityPolicyMeta(env),
+      contentSecurityPolicyMeta(env, phone ? "phone" : "web"),
       lazyParts(),
-      ...pwa(),
+      ...(phone ? [phoneEntry()] : pwa()),
       compactHtml(),
       fastSanitizerArguments(),
     ],
     build: {
       target: "es2022",
-      outDir: process.env.APP_OUT_DIR ?? "dist",
+      outDir: process.env.APP_OUT_DIR ?? (phone ? PHONE_OUT_DIR : "dist"),
       assetsDir: "static",
       // Icons stay separate files so CSS masks and the service worker can share them.
       assetsInlineLimit: 0,

@@ -61,6 +61,26 @@ describe("contentSecurityPolicy", () => {
     ]);
   });
 
+  it("lets the phone shell's page load its files from the shell's origins, and no worker or manifest", () => {
+    const env = resolveAppEnv({
+      VITE_CONTENT_SITE_URL: "https://tips.example.com/",
+      VITE_SPONSORED_APPS_URL: "https://apps.example.com/apps.json",
+      VITE_OFFER_FEED_URL: "https://feed.example.org",
+    });
+    const web = directives(contentSecurityPolicy(env, ["#splash{}"]));
+    const phone = directives(contentSecurityPolicy(env, ["#splash{}"], "phone"));
+    const shell = ["https://localhost", "capacitor://localhost"];
+    expect(phone).toEqual({
+      ...web,
+      "script-src": ["'self'", ...shell],
+      "style-src": [...(web["style-src"] ?? []), ...shell],
+      "connect-src": [...(web["connect-src"] ?? []), ...shell],
+      "img-src": [...(web["img-src"] ?? []), ...shell],
+      "manifest-src": ["'none'"],
+      "worker-src": ["'none'"],
+    });
+  });
+
   it("allows exactly the inline styles it is given, by their sha256, once each", () => {
     const splash = "#splash{display:flex}";
     const hash = `'sha256-${createHash("sha256").update(splash).digest("base64")}'`;

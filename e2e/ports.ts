@@ -14,6 +14,9 @@ export const E2E_OUT_DIR = `dist-e2e-${BASE}`;
 /** The operator preview's test runs `npm start` itself: the app here, the demo sites on the three after. */
 export const PREVIEW_PORT = BASE + 80;
 export const PREVIEW_OUT_DIR = `dist-preview-${BASE}`;
+/** The phone build's test builds it (`--mode phone`) here and serves it as plain files. */
+export const PHONE_PORT = BASE + 90;
+export const PHONE_OUT_DIR = `dist-e2e-phone-${BASE}`;
 
 export const appOrigin = (parallelIndex: number) =>
   `http://127.0.0.1:${APP_BASE_PORT + parallelIndex}`;

@@ -1,12 +1,14 @@
 // Renders every drawn SVG to the PNG that the app or the demo sites use:
 //   assets/src/*.svg       -> assets/*.png (sizes below; the app tints the monochrome ones)
 //   demo/art/<site>/*.svg  -> demo/<site>/images/*.png at the drawing's own size
+//   assets/src/icon*.svg   -> the phone shell's launcher icons and splash screens (shell_art.mjs)
 // Run after changing a drawing: node scripts/render_assets.mjs
 import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { encodePng } from "./png_encode.mjs";
+import { shellArt } from "./shell_art.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -36,13 +38,17 @@ function render(svg, width) {
   return encodePng(resvg.render());
 }
 
-/** @param {string} from @param {string} to @param {number} [width] */
-async function renderFile(from, to, width) {
-  const png = render(await readFile(from, "utf8"), width);
+/** @param {string} to @param {Buffer} png */
+async function writePng(to, png) {
   await mkdir(dirname(to), { recursive: true });
   await writeFile(to, png);
   console.log(`${String(png.length).padStart(7)} B  ${to.slice(root.length + 1)}`);
   return png.length;
+}
+
+/** @param {string} from @param {string} to @param {number} [width] */
+async function renderFile(from, to, width) {
+  return writePng(to, render(await readFile(from, "utf8"), width));
 }
 
 let total = 0;
@@ -62,5 +68,20 @@ for (const site of await readdir(join(root, "demo/art"))) {
       join(root, "demo", site, "images", file.replace(/\.svg$/, ".png")),
     );
   }
+}
+const sources = Object.fromEntries(
+  await Promise.all(
+    ["icon", "icon_full_bleed", "icon_glyph"].map(async (name) => [
+      name,
+      await readFile(join(root, "assets/src", `${name}.svg`), "utf8"),
+    ]),
+  ),
+);
+// The iOS launch image is one drawing under three names: drawn once.
+const drawn = new Map();
+for (const { file, svg, width } of shellArt((name) => sources[name])) {
+  const key = `${width}:${svg}`;
+  if (!drawn.has(key)) drawn.set(key, render(svg, width));
+  total += await writePng(join(root, file), drawn.get(key));
 }
 console.log(`${String(total).padStart(7)} B  in all`);

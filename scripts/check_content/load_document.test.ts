@@ -18,6 +18,12 @@ const replies: Record<
   },
   "/no-cors": { headers: { "cache-control": "no-store" } },
   "/other-origin": { headers: { "access-control-allow-origin": "https://else.example.com" } },
+  "/ios-shell": {
+    headers: {
+      "access-control-allow-origin": "capacitor://localhost",
+      "cache-control": "no-cache",
+    },
+  },
   "/max-age": {
     headers: { "access-control-allow-origin": "*", "cache-control": "public, max-age=3600" },
   },
@@ -106,6 +112,18 @@ describe("a document over HTTP", () => {
     expect((await loadDocument("ads.json", { url: `${base}/204` }, origin)).body).toEqual({
       data: null,
     });
+  });
+
+  it("asks as the phone shell's origins, custom scheme and all", async () => {
+    seenOrigins.length = 0;
+    const url = `${base}/ios-shell`;
+    const ios = await loadDocument("guides.json", { url }, "capacitor://localhost");
+    const android = await loadDocument("guides.json", { url }, "https://localhost");
+    expect(seenOrigins).toEqual(["capacitor://localhost", "https://localhost"]);
+    expect(ios.findings).toEqual([]);
+    expect(android.findings.map((f) => f.message)).toEqual([
+      expect.stringContaining('is "capacitor://localhost", not https://localhost or *'),
+    ]);
   });
 
   it("leaves the status of ads.json to the ads reading", async () => {

@@ -68,10 +68,22 @@ describe("where the documents are", () => {
   });
 
   it("takes the app's origin with or without its last /, and refuses anything else", () => {
-    expect(planCheck({ origin: "https://app.example.com/" }, env, "x").origin).toBe(
-      "https://app.example.com",
-    );
-    for (const origin of ["app.example.com", "https://app.example.com/app/"]) {
+    for (const [given, origin] of [
+      ["https://app.example.com/", "https://app.example.com"],
+      // The phone shell's: Android's WebView, iOS's WKWebView (a scheme without origins of its own).
+      ["https://localhost", "https://localhost"],
+      ["capacitor://localhost", "capacitor://localhost"],
+      ["capacitor://LocalHost/", "capacitor://localhost"],
+    ]) {
+      expect(planCheck({ origin: given }, env, "x").origin).toBe(origin);
+    }
+    for (const origin of [
+      "app.example.com",
+      "https://app.example.com/app/",
+      "capacitor://localhost/index.html",
+      "capacitor://",
+      "ionic://localhost",
+    ]) {
       expect(() => planCheck({ origin }, env, "x")).toThrow(/--origin: expected a scheme and host/);
     }
     expect(() => planCheck({ site: join(parent, "none") }, env, "http://a.b")).toThrow(

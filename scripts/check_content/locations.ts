@@ -37,8 +37,13 @@ export class UsageError extends Error {
 const isUrl = (text: string) => /^https?:\/\//i.test(text);
 const at = (text: string): Location => (isUrl(text) ? { url: text } : { file: text });
 
-/** A scheme and host, with or without a trailing "/". */
+/**
+ * A scheme and host, with or without a trailing "/": http(s), or capacitor for the iOS shell
+ * (capacitor://localhost), whose URLs have no origin of their own to compare with.
+ */
 function appOrigin(text: string): string {
+  const shell = /^capacitor:\/\/[^/?#]+\/?$/i.test(text) ? new URL(text) : undefined;
+  if (shell) return `${shell.protocol}//${shell.host.toLowerCase()}`;
   const url = isUrl(text) ? new URL(text) : undefined;
   if (url === undefined || url.href !== `${url.origin}/`) {
     throw new UsageError(

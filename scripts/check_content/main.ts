@@ -21,7 +21,8 @@ Checks ads.json and guides.json (at the site's or folder's root), the sponsored 
                         of the build settings)
   --feed <url|file>     check the offer feed at this location
   --origin <origin>     the app's origin, for the CORS check (default: http://127.0.0.1:PORT,
-                        as npm start serves it)
+                        as npm start serves it; the phone app's are https://localhost and
+                        capacitor://localhost)
   --json                print the report as JSON`;
 
 export interface Output {
