@@ -45,7 +45,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-// Each case has its own site under /<name>/: the cases run side by side on the one server.
+// Each case has its own site under /<name>/: the cases of a table run side by side.
 const site: Record<string, FixtureReply> = {
   "ads.json": { raw: `\uFEFF${JSON.stringify({ is_active: false })}` },
   "guides.json": {
@@ -61,7 +61,8 @@ function serve(name: string, changes: Record<string, FixtureReply> = {}): string
   return [`${server.url}/${name}/`, "--apps", `${server.url}/${name}/apps.json`];
 }
 
-describe("check-content's exit codes", () => {
+// Each case starts a Node process that loads jsdom: seconds on a busy machine.
+describe("check-content's exit codes", { timeout: 30_000 }, () => {
   it("exits 0 on documents without errors, a leading BOM and warnings included", async () => {
     const run = await runChecker(serve("clean"));
     expect(run.stderr).toBe("");
@@ -80,9 +81,9 @@ describe("check-content's exit codes", () => {
     ],
     [
       "a body that trickles past the time limit",
-      { "apps.json": { body: [], trickleMs: 400 } },
-      ["--timeout", "0.5"],
-      "error: apps.json: no whole answer from SITE/apps.json within 0.5 s (",
+      { "apps.json": { body: [{ is_app: false }], trickleMs: 1000 } },
+      ["--timeout", "2"],
+      "error: apps.json: no whole answer from SITE/apps.json within 2 s (",
     ],
     [
       "a body too large to hold",
@@ -106,10 +107,9 @@ describe("check-content's exit codes", () => {
     expect(run.status).toBe(1);
   });
 
+  // The other bad values are in locations.test.ts.
   it.concurrent.each([
     [["http://[::1"], 'check-content: the content site: "http://[::1" is not a valid URL'],
-    [["--guides", "https://a b/"], 'check-content: --guides: "https://a b/" is not a valid URL'],
-    [["--timeout", "soon"], "check-content: --timeout: expected seconds above 0, up to 3600"],
     [["--colour"], "check-content: Unknown option '--colour'."],
   ])("exits 2 on bad arguments (%j), with one line on stderr", async (args, line) => {
     const run = await runChecker(args);
