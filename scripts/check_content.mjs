@@ -17,7 +17,42 @@ export async function loadChecker() {
   return /** @type {typeof import("./check_content/main.ts")} */ (module);
 }
 
+/**
+ * Exit 3 with one line, whatever failed: a report that may be cut short or missing must not
+ * read as a verdict on the documents (0, 1), nor as a usage error (2).
+ * @param {unknown} failure
+ */
+function checkerFailed(failure) {
+  // "RangeError: Maximum call stack size exceeded", but a plain Error by its message alone.
+  const what = String(failure)
+    .replace(/^Error: /, "")
+    .split("\n")[0];
+  process.stderr.write(`check-content: the checker itself failed: ${what}\n`);
+  process.exit(3);
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { main } = await loadChecker();
-  process.exitCode = await main(process.argv.slice(2), root);
+  process.on("uncaughtException", checkerFailed);
+  process.on("unhandledRejection", checkerFailed);
+  // A full disk or a closed pipe fails the writes later, on the stream; the first failure counts.
+  /** @type {NodeJS.ErrnoException | undefined} */
+  let unwritten;
+  process.stdout.on("error", (/** @type {NodeJS.ErrnoException} */ failure) => {
+    unwritten ??= failure;
+  });
+  // Not console: it swallows the failures of its writes.
+  const out = {
+    log: (/** @type {string} */ line) => void process.stdout.write(`${line}\n`),
+    error: (/** @type {string} */ line) => void process.stderr.write(`${line}\n`),
+  };
+  try {
+    const { main } = await loadChecker();
+    const code = await main(process.argv.slice(2), root, out);
+    await new Promise((resolve) => process.stdout.write("", resolve));
+    if (unwritten)
+      throw new Error(`cannot write the report (${unwritten.code ?? unwritten.message})`);
+    process.exitCode = code;
+  } catch (failure) {
+    checkerFailed(failure);
+  }
 }

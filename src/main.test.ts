@@ -32,7 +32,10 @@ interface Run {
 let site: FixtureServer;
 beforeAll(async () => {
   site = await startFixtureServer();
-});
+  // The first import transforms the whole app; the cases' fresh imports then reuse that work, so
+  // a loaded machine's slow transform is not charged to a case's time limit.
+  await import("./main");
+}, 60_000);
 afterAll(() => site.close());
 
 /** Runs a fresh start-up on recording fakes; the ad configuration comes from the loopback site. */

@@ -66,4 +66,12 @@ describe("fixture server", () => {
     release();
     expect((await late).body).toBe("1");
   });
+
+  it("trickles a body a byte at a time", async () => {
+    server.set("/slow", { body: [1, 2], trickleMs: 5 });
+    const res = await fetch(`${server.url}/slow`);
+    const chunks: string[] = [];
+    for await (const chunk of res.body ?? []) chunks.push(Buffer.from(chunk).toString());
+    expect(chunks).toEqual(["[", "1", ",", "2", "]"]);
+  });
 });

@@ -16,6 +16,8 @@ export interface FixtureReply {
   readonly delayMs?: number;
   /** "reset" breaks the connection after the headers; "hang" never answers. */
   readonly fault?: "reset" | "hang";
+  /** Sends the body a byte at a time, this many milliseconds apart: a slow link. */
+  readonly trickleMs?: number;
   readonly headers?: Readonly<Record<string, string>>;
 }
 
@@ -105,6 +107,17 @@ export async function startFixtureServer(options: { port?: number } = {}): Promi
       // Send the headers and half the body, then drop the connection.
       res.flushHeaders();
       res.write(body.slice(0, body.length >> 1), () => req.socket.destroy());
+      return;
+    }
+    if (reply.trickleMs) {
+      res.flushHeaders();
+      for (const byte of Buffer.from(body)) {
+        await sleep(reply.trickleMs);
+        // The reader may give up first.
+        if (res.destroyed) return;
+        res.write(Buffer.of(byte));
+      }
+      res.end();
       return;
     }
     res.end(body);

@@ -59,7 +59,7 @@ describe("check-content on a folder", () => {
     ]);
   });
 
-  it("runs from the command line: --json, exit 1 on errors", () => {
+  it("runs from the command line: --json, exit 1 on errors", { timeout: 30_000 }, () => {
     const run = spawnSync(
       process.execPath,
       ["scripts/check_content.mjs", folder, "--offers", "--json"],

@@ -4,7 +4,7 @@
 import { checkAds } from "./ads_check";
 import type { Finding } from "./findings";
 import { createGuideHtmlChecker } from "./html_findings";
-import { loadDocument } from "./load_document";
+import { isUnread, loadDocument } from "./load_document";
 import type { CheckPlan, Location } from "./locations";
 import { checkGuides, checkOffers, checkSponsoredApps, type ListCheck } from "./record_checks";
 
@@ -27,14 +27,16 @@ type Judge = (status: number, data: unknown) => ListCheck;
 async function checkDocument(
   document: string,
   location: Location,
-  origin: string,
+  plan: CheckPlan,
   judge: Judge,
 ): Promise<DocumentReport> {
-  const loaded = await loadDocument(document, location, origin);
+  const loaded = await loadDocument(document, location, plan.origin, plan.timeLimitS);
   const findings = [...loaded.findings];
   let summary: string | undefined;
-  // ads.json is read whatever its status: a wrong status is one of the ways the ads stay off.
-  if (loaded.body || (document === "ads.json" && loaded.status !== undefined)) {
+  // ads.json is judged whatever its status: a wrong status is one of the ways the ads stay off.
+  // A body that came but could not be read has its one finding already.
+  const unread = loaded.status !== undefined && isUnread(loaded.status);
+  if (loaded.body || (document === "ads.json" && unread)) {
     const checked = judge(loaded.status ?? 200, loaded.body?.data);
     findings.push(...checked.findings);
     summary = checked.summary;
@@ -50,12 +52,12 @@ const failure = (document: string) =>
 export async function checkContent(plan: CheckPlan): Promise<Report> {
   const html = createGuideHtmlChecker(plan.guidesUrl);
   const jobs = [
-    checkDocument("ads.json", plan.ads, plan.origin, checkAds),
-    checkDocument("guides.json", plan.guides, plan.origin, (_, data) => checkGuides(data, html)),
-    checkDocument("apps.json", plan.apps, plan.origin, (_, data) => checkSponsoredApps(data)),
+    checkDocument("ads.json", plan.ads, plan, checkAds),
+    checkDocument("guides.json", plan.guides, plan, (_, data) => checkGuides(data, html)),
+    checkDocument("apps.json", plan.apps, plan, (_, data) => checkSponsoredApps(data)),
   ];
   if (plan.offers) {
-    jobs.push(checkDocument("feed.php", plan.offers, plan.origin, (_, data) => checkOffers(data)));
+    jobs.push(checkDocument("feed.php", plan.offers, plan, (_, data) => checkOffers(data)));
   }
   const documents = await Promise.all(jobs);
   const all = documents.flatMap((d) => d.findings);

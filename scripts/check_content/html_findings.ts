@@ -4,6 +4,7 @@
 import { JSDOM } from "jsdom";
 import { createGuideSanitizer, type RemovedPart } from "../../src/platform/html/html_sanitizer";
 import { type Finding, warning } from "./findings";
+import { measureHtml } from "./html_shape";
 import { pictureFinding } from "./links";
 
 export type RemovedKind =
@@ -83,6 +84,29 @@ const KIND_NAMES: Readonly<Record<RemovedKind, string>> = {
   other: "other markup",
 };
 
+/** Deeper than this, jsdom's work grows past seconds; some browsers flatten nesting about here. */
+const MAX_DEPTH = 512;
+/** Some seconds of jsdom's work and a few hundred MB, per guide. */
+const MAX_ELEMENTS = 100_000;
+
+/** A warning, in place of the checks, for HTML that jsdom would take too long over (or crash on). */
+function beyondChecks(html: string, where: string): Finding | undefined {
+  const { depth, elements } = measureHtml(html);
+  if (depth > MAX_DEPTH) {
+    return warning(
+      where,
+      `elements nested ${depth} deep, past the ${MAX_DEPTH} the checker checks: this HTML is not checked, and browsers may flatten such nesting`,
+    );
+  }
+  if (elements > MAX_ELEMENTS) {
+    return warning(
+      where,
+      `${elements} elements, past the ${MAX_ELEMENTS} the checker checks: this HTML is not checked, and a page this large is slow on a phone`,
+    );
+  }
+  return undefined;
+}
+
 export interface GuideHtmlChecker {
   /** Findings for one guide's HTML; `where` is e.g. "guides.json[3].text". */
   check(html: string, where: string): Finding[];
@@ -97,6 +121,8 @@ export function createGuideHtmlChecker(documentUrl: string): GuideHtmlChecker {
   );
   return {
     check(html, where) {
+      const unchecked = beyondChecks(html, where);
+      if (unchecked) return [unchecked];
       sanitizer.sanitize(html);
       // The parser moves a leading <style>, <link> or <meta> into the head, which the sanitiser
       // drops without a record: those are found by parsing once more.

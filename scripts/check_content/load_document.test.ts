@@ -1,8 +1,11 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { unitPort } from "../../test/unit_ports";
-import { loadDocument } from "./load_document";
+import { loadDocument, SIZE_LIMIT } from "./load_document";
 
 const origin = "https://app.example.com";
 const guides = JSON.stringify([{ title: "a" }]);
@@ -140,5 +143,53 @@ describe("a document over HTTP", () => {
     expect(loaded.findings.map((f) => f.message)).toEqual([
       `no answer from ${url} (connect ECONNREFUSED ${url.slice(7, -12)})`,
     ]);
+  });
+});
+
+describe("a document in a file", () => {
+  const folder = mkdtempSync(join(tmpdir(), "load-document-"));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const file = (name: string, bytes: string | Buffer) => {
+    writeFileSync(join(folder, name), bytes);
+    return join(folder, name);
+  };
+
+  it("reads UTF-8 with a leading BOM, as the app's decoder does", async () => {
+    const loaded = await loadDocument(
+      "guides.json",
+      { file: file("bom.json", `\uFEFF${guides}`) },
+      origin,
+    );
+    expect(loaded).toMatchObject({ findings: [], body: { data: [{ title: "a" }] } });
+  });
+
+  it.each([
+    [
+      "UTF-16",
+      Buffer.from(`\uFEFF${guides}`, "utf16le"),
+      "not JSON (UTF-16 (it starts with a UTF-16 byte-order mark)",
+    ],
+    [
+      "too large",
+      Buffer.alloc(SIZE_LIMIT + 1, " "),
+      "larger than 16 MiB, more than the checker reads",
+    ],
+  ])("reports a file that is %s, once", async (name, bytes, message) => {
+    const loaded = await loadDocument("guides.json", { file: file(`${name}.json`, bytes) }, origin);
+    expect(loaded.findings.map((f) => `${f.severity} ${f.message}`)).toEqual([
+      expect.stringContaining(`error ${message}`),
+    ]);
+    expect(loaded.body).toBeUndefined();
+  });
+
+  it.each([
+    ["a folder", () => folder, "EISDIR"],
+    ["a missing file", () => join(folder, "none.json"), "ENOENT"],
+  ])("reports %s as unreadable", async (_case, path, code) => {
+    const loaded = await loadDocument("ads.json", { file: path() }, origin);
+    expect(loaded.findings.map((f) => f.message)).toEqual([
+      expect.stringMatching(new RegExp(`^cannot read .* \\(${code}\\)$`)),
+    ]);
+    expect(loaded.status).toBeUndefined();
   });
 });

@@ -90,4 +90,34 @@ describe("where the documents are", () => {
       /expected a content site URL or a folder/,
     );
   });
+
+  it.each<[CheckRequest, string]>([
+    [{ site: "http://[::1" }, 'the content site: "http://[::1" is not a valid URL'],
+    [
+      { site: "https://c.example.com/?v=2" },
+      'the content site: "https://c.example.com/?v=2" has a ? or # part',
+    ],
+    [
+      { guides: "https://a b/guides.json" },
+      '--guides: "https://a b/guides.json" is not a valid URL',
+    ],
+    [{ apps: "https://" }, '--apps: "https://" is not a valid URL'],
+    [
+      { feed: "ftp://feed.example.com/x" },
+      '--feed: "ftp://feed.example.com/x" is neither an http(s) URL nor a file',
+    ],
+    [{ origin: "http://[::1" }, "--origin: expected a scheme and host"],
+    [{ timeout: "0" }, '--timeout: expected seconds above 0, up to 3600 (got "0")'],
+    [{ timeout: "" }, "--timeout: expected seconds"],
+    [{ timeout: "1e9" }, "--timeout: expected seconds"],
+  ])("refuses %j as a usage error", (request, message) => {
+    expect(() => planCheck(request, env, "http://127.0.0.1:4300")).toThrow(
+      expect.objectContaining({ name: "UsageError", message: expect.stringContaining(message) }),
+    );
+  });
+
+  it("takes the time limit in seconds, 20 unless told", () => {
+    expect(planCheck({}, env, "http://a.b").timeLimitS).toBe(20);
+    expect(planCheck({ timeout: "2.5" }, env, "http://a.b").timeLimitS).toBe(2.5);
+  });
 });

@@ -5,6 +5,7 @@ import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { AppEnv } from "../../build/app_env";
 import { offerFeedRequestUrl } from "../../src/data/repositories/offer_feed_url";
+import { TIME_LIMIT_S } from "./load_document";
 
 export type Location = { readonly file: string } | { readonly url: string };
 
@@ -17,6 +18,8 @@ export interface CheckPlan {
   readonly origin: string;
   /** Where the guides are published: relative links and pictures in their HTML resolve against it. */
   readonly guidesUrl: string;
+  /** Seconds each document may take over HTTP(S). */
+  readonly timeLimitS: number;
 }
 
 export interface CheckRequest {
@@ -28,6 +31,8 @@ export interface CheckRequest {
   /** The offer feed's location (implies `offers`). */
   readonly feed?: string;
   readonly origin?: string;
+  /** Seconds each document may take, as typed. */
+  readonly timeout?: string;
 }
 
 export class UsageError extends Error {
@@ -35,7 +40,25 @@ export class UsageError extends Error {
 }
 
 const isUrl = (text: string) => /^https?:\/\//i.test(text);
-const at = (text: string): Location => (isUrl(text) ? { url: text } : { file: text });
+
+/** An http(s) URL that parses, or undefined. */
+function parseUrl(text: string): URL | undefined {
+  try {
+    return isUrl(text) ? new URL(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `text` as a location: anything with a scheme must be an http(s) URL, the rest is a file. */
+function at(text: string, what: string): Location {
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return { file: text };
+  if (parseUrl(text) === undefined) {
+    const problem = isUrl(text) ? "is not a valid URL" : "is neither an http(s) URL nor a file";
+    throw new UsageError(`${what}: ${JSON.stringify(text)} ${problem}`);
+  }
+  return { url: text };
+}
 
 /**
  * A scheme and host, with or without a trailing "/": http(s), or capacitor for the iOS shell
@@ -44,13 +67,25 @@ const at = (text: string): Location => (isUrl(text) ? { url: text } : { file: te
 function appOrigin(text: string): string {
   const shell = /^capacitor:\/\/[^/?#]+\/?$/i.test(text) ? new URL(text) : undefined;
   if (shell) return `${shell.protocol}//${shell.host.toLowerCase()}`;
-  const url = isUrl(text) ? new URL(text) : undefined;
+  const url = parseUrl(text);
   if (url === undefined || url.href !== `${url.origin}/`) {
     throw new UsageError(
       `--origin: expected a scheme and host such as https://app.example.com (got ${JSON.stringify(text)})`,
     );
   }
   return url.origin;
+}
+
+/** Seconds above 0, up to an hour (timers take no more than some 24 days). */
+function timeLimit(text: string | undefined): number {
+  if (text === undefined) return TIME_LIMIT_S;
+  const seconds = Number(text);
+  if (text.trim() === "" || !(seconds > 0 && seconds <= 3600)) {
+    throw new UsageError(
+      `--timeout: expected seconds above 0, up to 3600 (got ${JSON.stringify(text)})`,
+    );
+  }
+  return seconds;
 }
 
 export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: string): CheckPlan {
@@ -65,15 +100,20 @@ export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: str
   const site = request.site;
   let ads: Location;
   let guides: Location;
-  let apps: Location = at(request.apps ?? env.VITE_SPONSORED_APPS_URL);
-  let offers: Location = at(request.feed ?? feedUrl);
+  let apps: Location = at(request.apps ?? env.VITE_SPONSORED_APPS_URL, "--apps");
+  let offers: Location = at(request.feed ?? feedUrl, "--feed");
+  const guidesAt = (fallback: string) => at(request.guides ?? fallback, "--guides");
   if (site === undefined) {
     ads = { url: `${env.VITE_CONTENT_SITE_URL}ads.json` };
-    guides = at(request.guides ?? env.VITE_GUIDES_URL);
-  } else if (isUrl(site)) {
+    guides = guidesAt(env.VITE_GUIDES_URL);
+  } else if ("url" in at(site, "the content site")) {
+    // The documents' names go after the site's path: a query or a fragment would swallow them.
+    if (/[?#]/.test(site)) {
+      throw new UsageError(`the content site: ${JSON.stringify(site)} has a ? or # part`);
+    }
     const root = site.endsWith("/") ? site : `${site}/`;
     ads = { url: `${root}ads.json` };
-    guides = at(request.guides ?? `${root}guides.json`);
+    guides = guidesAt(`${root}guides.json`);
   } else {
     if (!existsSync(site) || !statSync(site).isDirectory()) {
       throw new UsageError(`${site}: expected a content site URL or a folder`);
@@ -81,7 +121,7 @@ export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: str
     // The folder's own apps.json and feed.json stand in for the second site and the feed, as
     // in a preview.
     ads = { file: join(site, "ads.json") };
-    guides = at(request.guides ?? join(site, "guides.json"));
+    guides = guidesAt(join(site, "guides.json"));
     if (request.apps === undefined && existsSync(join(site, "apps.json"))) {
       apps = { file: join(site, "apps.json") };
     }
@@ -91,5 +131,6 @@ export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: str
   }
   // Guides read from a URL resolve their links against it; from a file, against the settings'.
   const guidesUrl = "url" in guides ? guides.url : env.VITE_GUIDES_URL;
-  return { ads, guides, apps, ...(offersWanted ? { offers } : {}), origin, guidesUrl };
+  const timeLimitS = timeLimit(request.timeout);
+  return { ads, guides, apps, ...(offersWanted ? { offers } : {}), origin, guidesUrl, timeLimitS };
 }

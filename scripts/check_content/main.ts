@@ -1,5 +1,6 @@
 // `npm run check-content -- [site URL or folder] [options]`: reads the four documents the way
-// the app does and prints one line per finding, then a summary; exits 1 on any error.
+// the app does and prints one line per finding, then a summary. Exit codes: 0 no error (warnings
+// allowed), 1 errors found, 2 bad arguments or settings, 3 the checker itself failed.
 
 import { parseArgs } from "node:util";
 import { loadEnv } from "vite";
@@ -23,7 +24,11 @@ Checks ads.json and guides.json (at the site's or folder's root), the sponsored 
   --origin <origin>     the app's origin, for the CORS check (default: http://127.0.0.1:PORT,
                         as npm start serves it; the phone app's are https://localhost and
                         capacitor://localhost)
-  --json                print the report as JSON`;
+  --timeout <seconds>   how long each document may take over HTTP(S) (default: 20)
+  --json                print the report as JSON
+
+Exit codes: 0 no error (warnings allowed), 1 errors found, 2 bad arguments or settings,
+3 the checker itself failed.`;
 
 export interface Output {
   log(line: string): void;
@@ -65,6 +70,7 @@ export async function main(
         offers: { type: "boolean" },
         feed: { type: "string" },
         origin: { type: "string" },
+        timeout: { type: "string" },
         json: { type: "boolean" },
         help: { type: "boolean", short: "h" },
       },
@@ -78,7 +84,7 @@ export async function main(
     json = asJson ?? false;
     request = { ...locations, ...(positionals[0] === undefined ? {} : { site: positionals[0] }) };
   } catch (failure) {
-    out.error(`check-content: ${(failure as Error).message}\n\n${USAGE}`);
+    out.error(`check-content: ${(failure as Error).message} (--help lists the options)`);
     return 2;
   }
   try {
@@ -89,6 +95,7 @@ export async function main(
     else for (const line of reportLines(report)) out.log(line);
     return report.errors > 0 ? 1 : 0;
   } catch (failure) {
+    // Anything else is the checker's own failure: check_content.mjs turns it into exit 3.
     if (!(failure instanceof UsageError || failure instanceof AppEnvError)) throw failure;
     out.error(`check-content: ${failure.message}`);
     return 2;

@@ -1,0 +1,133 @@
+import { spawn } from "node:child_process";
+import { closeSync, openSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type FixtureReply,
+  type FixtureServer,
+  startFixtureServer,
+} from "../../test/fixture_server";
+import { SIZE_LIMIT } from "./load_document";
+
+const root = join(import.meta.dirname, "../..");
+
+interface Run {
+  readonly status: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/** The real command line, run asynchronously so that this process's server can answer it. */
+function runChecker(args: readonly string[], stdout: "pipe" | number = "pipe"): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["scripts/check_content.mjs", ...args], {
+      cwd: root,
+      stdio: ["ignore", stdout, "pipe"],
+    });
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout?.on("data", (chunk: Buffer) => out.push(chunk));
+    child.stderr?.on("data", (chunk: Buffer) => err.push(chunk));
+    child.on("error", reject);
+    child.on("close", (status) =>
+      resolve({
+        status,
+        stdout: Buffer.concat(out).toString(),
+        stderr: Buffer.concat(err).toString(),
+      }),
+    );
+  });
+}
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+// Each case has its own site under /<name>/: the cases of a table run side by side.
+const site: Record<string, FixtureReply> = {
+  "ads.json": { raw: `\uFEFF${JSON.stringify({ is_active: false })}` },
+  "guides.json": {
+    body: [{ title: "Battery", text: "<p>Dim the screen.</p><script>x()</script>" }],
+  },
+  "apps.json": { body: [{ is_app: false, url: "https://a.example.com/", image: "" }] },
+};
+
+function serve(name: string, changes: Record<string, FixtureReply> = {}): string[] {
+  for (const [document, reply] of Object.entries({ ...site, ...changes })) {
+    server.set(`/${name}/${document}`, reply);
+  }
+  return [`${server.url}/${name}/`, "--apps", `${server.url}/${name}/apps.json`];
+}
+
+// Each case starts a Node process that loads jsdom: seconds on a busy machine.
+describe("check-content's exit codes", { timeout: 30_000 }, () => {
+  it("exits 0 on documents without errors, a leading BOM and warnings included", async () => {
+    const run = await runChecker(serve("clean"));
+    expect(run.stderr).toBe("");
+    expect(run.stdout).toContain("warning: guides.json[0].text: the app removes scripts: <script>");
+    expect(run.stdout).toContain('ads.json     ads off ("is_active": false)');
+    expect(run.stdout.trimEnd().split("\n").at(-1)).toBe("check-content: 0 errors, 1 warning");
+    expect(run.status).toBe(0);
+  });
+
+  it.concurrent.each<[string, Record<string, FixtureReply>, string[], string]>([
+    [
+      "a cut connection",
+      { "ads.json": { body: { is_active: false }, fault: "reset" } },
+      [],
+      "error: ads.json: the answer from SITE/ads.json broke off after ",
+    ],
+    [
+      "a body that trickles past the time limit",
+      { "apps.json": { body: [{ is_app: false }], trickleMs: 1000 } },
+      ["--timeout", "2"],
+      "error: apps.json: no whole answer from SITE/apps.json within 2 s (",
+    ],
+    [
+      "a body too large to hold",
+      { "guides.json": { raw: `${" ".repeat(SIZE_LIMIT)}[]` } },
+      [],
+      "error: guides.json: larger than 16 MiB, more than the checker reads",
+    ],
+    [
+      "a document that is not JSON",
+      { "ads.json": { raw: "<html><body>Not found</body></html>" } },
+      [],
+      "error: ads.json: not JSON (",
+    ],
+  ])("exits 1 on %s, with one error for it", async (name, changes, options, line) => {
+    const slug = name.replaceAll(" ", "-");
+    const run = await runChecker([...serve(slug, changes), ...options]);
+    const errors = run.stdout.split("\n").filter((l) => l.startsWith("error: "));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(line.replace("SITE", `${server.url}/${slug}`));
+    expect(run.stdout).toMatch(/check-content: 1 error, \d+ warnings?\n$/);
+    expect(run.status).toBe(1);
+  });
+
+  // The other bad values are in locations.test.ts.
+  it.concurrent.each([
+    [["http://[::1"], 'check-content: the content site: "http://[::1" is not a valid URL'],
+    [["--colour"], "check-content: Unknown option '--colour'."],
+  ])("exits 2 on bad arguments (%j), with one line on stderr", async (args, line) => {
+    const run = await runChecker(args);
+    expect(run.stderr.split("\n")).toEqual([expect.stringContaining(line), ""]);
+    expect(run.stdout).toBe("");
+    expect(run.status).toBe(2);
+  });
+
+  it("exits 3 with one line when the checker itself fails: here, it cannot write its report", async () => {
+    const full = openSync("/dev/full", "w");
+    try {
+      const run = await runChecker(serve("unwritten"), full);
+      expect(run.stderr).toBe(
+        "check-content: the checker itself failed: cannot write the report (ENOSPC)\n",
+      );
+      expect(run.status).toBe(3);
+    } finally {
+      closeSync(full);
+    }
+  });
+});
