@@ -56,6 +56,8 @@ const firstSpot: Record<AdFormat, AppLovinAdViewPosition> = {
   mrec: "centered",
 };
 
+const clips = new Set(["hidden", "clip", "auto", "scroll"]);
+
 const toBox = ({ left, top, right, bottom }: DOMRect): Box => ({ left, top, right, bottom });
 
 /** The part of `host` on screen, or nothing when it is covered, inert or hidden. */
@@ -71,7 +73,7 @@ function visibleBox(host: HTMLElement): Box | undefined {
   });
   for (let parent = host.parentElement; parent; parent = parent.parentElement) {
     const { overflowX, overflowY } = view.getComputedStyle(parent);
-    if (overflowX !== "visible" || overflowY !== "visible") {
+    if (clips.has(overflowX) || clips.has(overflowY)) {
       box = intersect(box, toBox(parent.getBoundingClientRect()));
     }
   }
