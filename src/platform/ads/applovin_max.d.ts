@@ -142,3 +142,8 @@ export interface AppLovinMax {
   showRewardedAd(adUnitId: string, placement?: string | null): void;
   setRewardedAdExtraParameter(adUnitId: string, key: string, value: string | null): void;
 }
+
+/** cordova.require, for the plugin's module. */
+export interface CordovaWithAppLovin {
+  require(moduleId: "cordova-plugin-applovin-max.AppLovinMAX"): AppLovinMax;
+}
