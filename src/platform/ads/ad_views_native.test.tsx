@@ -61,8 +61,12 @@ beforeEach(() => {
   layout.set("MREC ad", mrecUnderTopBar);
 });
 
-/** Past Preact's effects (after the next frame, or 35 ms where frames never come) and the plugin's events. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Past Preact's effects, which run on a zero-delay timer after the next frame (35 ms where frames
+ * never come); the second sleep comes after that timer however late the first fires.
+ */
+const settle = () => sleep(60).then(() => sleep(1));
 
 /** The app's ads module and toolkit over the bridge, with the root page shown. */
 async function app(configuration: Partial<AppLovinSdkConfiguration> = {}) {

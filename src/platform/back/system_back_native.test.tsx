@@ -23,8 +23,12 @@ afterEach(() => {
   history.replaceState(null, "", "/");
 });
 
-/** Past Preact's effects, which come after the next frame (35 ms where frames never come). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Past Preact's effects, which run on a zero-delay timer after the next frame (35 ms where frames
+ * never come); the second sleep comes after that timer however late the first fires.
+ */
+const settle = () => sleep(60).then(() => sleep(1));
 
 /** The home page's frame with its drawer, on the real page stack, and the back button on it. */
 async function app() {
@@ -108,8 +112,8 @@ describe("the system back button", () => {
   it("closes the open drawer, and leaves the page where it is", async () => {
     const { key, press, pages, minimized } = await app();
     key.openDrawer();
-    await settle();
-    expect(document.querySelector(".side-drawer.is-open")).not.toBeNull();
+    // The drawer's part loads on its first opening.
+    await vi.waitFor(() => expect(document.querySelector(".side-drawer.is-open")).not.toBeNull());
     await press();
     expect(key.isDrawerOpen).toBe(false);
     expect(pages()).toEqual(["HOME"]);
@@ -119,7 +123,7 @@ describe("the system back button", () => {
   it("closes the page on top, and leaves the drawer beneath it open", async () => {
     const { key, press, pages, openPage, minimized } = await app();
     key.openDrawer();
-    await settle();
+    await vi.waitFor(() => expect(document.querySelector(".side-drawer.is-open")).not.toBeNull());
     await openPage("Offers");
     await openPage("Guide");
     await press();
