@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { pushAppId } from "../../config";
-import { _initOneSignal } from "../../main";
-import { installPlatform } from "../platform";
-import { fakePlatform } from "../platform_fake";
 import { createNativePushService, type OneSignalStartUp } from "./push_service_native";
 
 let calls: string[];
-let lines: string[];
 let answer: { resolve: (accepted: boolean) => void; reject: (error: Error) => void };
 
 /** The plugin's start-up calls, recorded; the permission prompt answers when the test says. */
@@ -28,49 +24,52 @@ const oneSignal: OneSignalStartUp = {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function startWith(plugin: Promise<OneSignalStartUp>) {
-  installPlatform(
-    fakePlatform({
-      push: createNativePushService(plugin),
-      diagnostics: (line) => lines.push(line),
-    }),
-  );
-  _initOneSignal();
+/**
+ * The three port calls as start-up's _initOneSignal issues them, each without waiting for the
+ * one before (main.test.ts holds start-up to that order and formats the answer's line).
+ */
+function register(plugin: Promise<OneSignalStartUp>) {
+  const push = createNativePushService(plugin);
+  void push.setLogLevel(6, 0);
+  void push.setAppId(pushAppId);
+  return push.promptUserForPushNotificationPermission(false);
 }
 
 beforeEach(() => {
   calls = [];
-  lines = [];
 });
 
-const inOrder = [
-  "Debug.setLogLevel 6",
-  "Debug.setAlertLevel 0",
-  `initialize ${pushAppId}`,
-  "Notifications.requestPermission false",
-];
-
 describe("push registration on OneSignal", () => {
-  it("issues the three calls in order once the plugin is there, waiting for none", async () => {
+  it("reaches the plugin once it is there, with the calls in start-up's order", async () => {
     let arrive: (plugin: OneSignalStartUp) => void = () => {};
-    startWith(new Promise((resolve) => (arrive = resolve)));
-    // Start-up went on at once; nothing reached the plugin before deviceready.
+    void register(new Promise((resolve) => (arrive = resolve)));
+    await settle();
+    // Nothing reaches the plugin before deviceready.
     expect(calls).toEqual([]);
     arrive(oneSignal);
     await settle();
-    expect(calls).toEqual(inOrder);
-    expect(lines).toEqual([]);
+    expect(calls).toEqual([
+      "Debug.setLogLevel 6",
+      "Debug.setAlertLevel 0",
+      `initialize ${pushAppId}`,
+      "Notifications.requestPermission false",
+    ]);
   });
 
   it.each([
-    ["accepted", (a: typeof answer) => a.resolve(true), ["Accepted permission: true"]],
-    ["denied", (a: typeof answer) => a.resolve(false), ["Accepted permission: false"]],
-    ["failed", (a: typeof answer) => a.reject(new Error("no activity")), []],
-  ])("formats the diagnostic line of a permission %s", async (_name, respond, expected) => {
-    startWith(Promise.resolve(oneSignal));
+    ["accepted", (a: typeof answer) => a.resolve(true), true],
+    ["denied", (a: typeof answer) => a.resolve(false), false],
+  ])("hands start-up the answer of a permission %s", async (_name, respond, accepted) => {
+    const prompt = register(Promise.resolve(oneSignal));
     await settle();
     respond(answer);
+    expect(await prompt).toBe(accepted);
+  });
+
+  it("passes a failed prompt on, which start-up drops without a line", async () => {
+    const prompt = register(Promise.resolve(oneSignal));
     await settle();
-    expect(lines).toEqual(expected);
+    answer.reject(new Error("no activity"));
+    await expect(prompt).rejects.toThrow("no activity");
   });
 });
