@@ -1,5 +1,6 @@
-// The local calendar moment of a scheduled notification as an instant. The web and the phone
-// schedulers both take moments in the device's own time zone only, and never repeat.
+// The local calendar moment of a scheduled notification as an instant. The web delivery and the
+// phone scheduler both take moments in the device's own time zone only, and never repeat. Kept
+// out of the first page: the web scheduler answers its time zone with its own one line.
 
 import type { NotificationCalendar } from "./notification_scheduler";
 

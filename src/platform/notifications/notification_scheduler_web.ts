@@ -5,7 +5,6 @@
 
 import { lazyModule } from "../../lazy/lazy_module";
 import deliveryUrl from "./notification_delivery_web?chunk-url";
-import { localZone } from "./notification_moment";
 import type {
   NotificationChannel,
   NotificationListeners,
@@ -17,6 +16,8 @@ import { whileWorkerOpened } from "./worker_opened_link";
 const ignore = () => {};
 
 const delivery = lazyModule(() => import("./notification_delivery_web"), deliveryUrl);
+
+const localZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 export function createWebNotificationScheduler(
   icon = new URL("icons/icon-192.png", document.baseURI).href,
