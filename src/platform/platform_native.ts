@@ -1,9 +1,63 @@
-// The phone shell's implementations of every platform service, chosen once by the phone entry.
-// Until each service has its bridge to the vendor's plugin, it falls back to the browser's.
+// The phone shell's implementations of the platform services, chosen once by the phone entry:
+// each vendor's SDK through its own plugin. HTTP stays the web view's fetch, and the clock,
+// randomness, diagnostics and update watching stay the browser's.
 
+import { App } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Capacitor } from "@capacitor/core";
+import { LocalNotifications } from "@capacitor/local-notifications";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import type { OneSignalPlugin } from "onesignal-cordova-plugin";
+import { adFrame } from "./ads/ad_frame_native";
+import { createNativeAdService } from "./ads/ad_service_native";
+import type { CordovaWithAppLovin } from "./ads/applovin_max";
+import { installSystemBack } from "./back/system_back_native";
+import { createNativeLinkOpener } from "./links/link_opener_native";
+import { createNativeNotificationScheduler } from "./notifications/notification_scheduler_native";
+import { createNativeOrientationLock } from "./orientation/orientation_lock_native";
 import type { Platform } from "./platform";
 import { createWebPlatform } from "./platform_web";
+import { createNativePushService } from "./push/push_service_native";
+
+type CordovaWindow = Window & { cordova?: CordovaWithAppLovin };
+
+/** Cordova plugins may be used once deviceready has fired; a listener added later runs at once. */
+function deviceReady(document: Document): Promise<CordovaWindow> {
+  return new Promise((resolve) =>
+    document.addEventListener("deviceready", () => resolve(document.defaultView as CordovaWindow), {
+      once: true,
+    }),
+  );
+}
+
+function present<T>(plugin: T | undefined, name: string): T {
+  if (!plugin) throw new Error(`${name} is not installed`);
+  return plugin;
+}
 
 export function createNativePlatform(document: Document): Platform {
-  return createWebPlatform(document);
+  const view = document.defaultView as Window;
+  const cordova = deviceReady(document);
+  const platform = Capacitor.getPlatform();
+  // Registered before the first page, so the back button never falls to the web view's default.
+  installSystemBack(App, view);
+  return {
+    ...createWebPlatform(document),
+    ads: createNativeAdService({
+      plugin: cordova.then((window) =>
+        present(window.cordova, "cordova").require("cordova-plugin-applovin-max.AppLovinMAX"),
+      ),
+      events: view,
+      document,
+      frame: adFrame(document, platform),
+    }),
+    push: createNativePushService(
+      cordova.then((window) => present<OneSignalPlugin>(window.plugins?.OneSignal, "OneSignal")),
+    ),
+    orientation: createNativeOrientationLock(ScreenOrientation),
+    notifications: createNativeNotificationScheduler(LocalNotifications, {
+      channels: platform === "android",
+    }),
+    links: createNativeLinkOpener(AppLauncher),
+  };
 }

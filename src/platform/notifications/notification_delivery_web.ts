@@ -2,8 +2,8 @@
 // notification, apart from the first page. Without an active worker (first run still installing,
 // no support) the page holds the timer and hands it over at its moment, if a worker is there then.
 
-import { localZone } from "../clock/clock";
 import { handOver } from "./notification_hand_over";
+import { momentOf } from "./notification_moment";
 import type {
   NotificationCalendar,
   NotificationChannel,
@@ -13,15 +13,6 @@ import type {
 import { type ScheduleRequest, scheduleMessageType } from "./notification_wire";
 
 const ignore = () => {};
-
-function momentOf(schedule: NotificationCalendar): number {
-  if (schedule.repeats) throw new Error("repeating notifications are not supported");
-  if (schedule.timeZone !== localZone()) {
-    throw new Error(`notifications are scheduled in the local time zone, not ${schedule.timeZone}`);
-  }
-  const { year, month, day, hour, minute, second } = schedule;
-  return new Date(year, month - 1, day, hour, minute, second).getTime();
-}
 
 function request(
   content: NotificationContent,
@@ -56,7 +47,12 @@ export async function deliver(
   schedule: NotificationCalendar | null | undefined,
   activeWorker: () => Promise<ServiceWorker | null>,
 ): Promise<void> {
-  const message = request(content, channel, icon, schedule ? momentOf(schedule) : Date.now());
+  const message = request(
+    content,
+    channel,
+    icon,
+    schedule ? momentOf(schedule).getTime() : Date.now(),
+  );
   const worker = await activeWorker().catch(() => null);
   if (!worker || (await handOver(worker, message)) === "no answer") {
     setTimeout(() => {

@@ -1,0 +1,220 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import type {
+  ActionPerformed,
+  Channel,
+  LocalNotificationSchema,
+  PermissionStatus,
+  ScheduleOptions,
+} from "@capacitor/local-notifications";
+import type { VNode } from "preact";
+import { beforeEach, describe, expect, it } from "vitest";
+import { storeListingUrl } from "../../config";
+import { OfferModel } from "../../data/models/offer_model";
+import { LocalNotifications } from "../../notification/local_notifications";
+// In before the flow asks for it, as the app fetches it while the home page's list paints.
+import "../../notification/permission_dialog";
+import { scheduleOfferNotification } from "../../notification/offer_notification";
+import type { CustomAlertDialogProps } from "../../ui/widgets/custom_alert_dialog";
+import { FakeLinkOpener } from "../links/link_opener_fake";
+import { installPlatform, platform } from "../platform";
+import { fakePlatform } from "../platform_fake";
+import {
+  createNativeNotificationScheduler,
+  type LocalNotificationsApi,
+} from "./notification_scheduler_native";
+
+/** The plugin as the app reaches it: what it was handed, and its two listeners to fire. */
+class FakeLocalNotifications implements LocalNotificationsApi {
+  readonly channels: Channel[] = [];
+  readonly scheduled: ScheduleOptions[] = [];
+  permission: PermissionStatus["display"] = "prompt";
+  scheduleFails = false;
+  tapped?: (action: ActionPerformed) => void;
+  shown?: (notification: LocalNotificationSchema) => void;
+
+  async createChannel(channel: Channel) {
+    this.channels.push(channel);
+  }
+  async checkPermissions() {
+    return { display: this.permission };
+  }
+  async requestPermissions() {
+    this.permission = "granted";
+    return { display: this.permission };
+  }
+  async schedule(options: ScheduleOptions) {
+    if (this.scheduleFails) throw new Error("Unable to make notification");
+    this.scheduled.push(options);
+    return { notifications: options.notifications.map(({ id }) => ({ id })) };
+  }
+  addListener(
+    eventName: "localNotificationReceived",
+    listener: (notification: LocalNotificationSchema) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: "localNotificationActionPerformed",
+    listener: (action: ActionPerformed) => void,
+  ): Promise<PluginListenerHandle>;
+  async addListener(
+    eventName: string,
+    listener:
+      | ((notification: LocalNotificationSchema) => void)
+      | ((action: ActionPerformed) => void),
+  ) {
+    if (eventName === "localNotificationActionPerformed")
+      this.tapped = listener as (action: ActionPerformed) => void;
+    else this.shown = listener as (notification: LocalNotificationSchema) => void;
+    return { remove: async () => {} };
+  }
+}
+
+// 2024-03-09 12:00:05 local time.
+const pick = new Date(2024, 2, 9, 12, 0, 5);
+const offers = [
+  OfferModel.fromJson({
+    name: "Shop - Games - Coins Rush",
+    anchor: "Install and play",
+    network_icon: "https://cdn.example.com/n.png",
+    payout: "1",
+    user_enabled: "1",
+    url: "https://offers.example.com/o/1",
+  }),
+  OfferModel.fromJson({
+    name: "Puzzle Quest",
+    anchor: "Reach level 5",
+    network_icon: "https://cdn.example.com/p.png",
+    payout: "2",
+    user_enabled: "1",
+    url: "https://offers.example.com/o/2",
+  }),
+];
+
+let plugin: FakeLocalNotifications;
+let links: FakeLinkOpener;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function install(channels = true) {
+  plugin = new FakeLocalNotifications();
+  links = new FakeLinkOpener();
+  installPlatform(
+    fakePlatform({
+      notifications: createNativeNotificationScheduler(plugin, { channels }),
+      links,
+      clock: { now: () => pick },
+      random: () => ({ nextInt: () => 0 }),
+    }),
+  );
+}
+
+beforeEach(() => install());
+
+describe("local notifications on the Capacitor plugin", () => {
+  it("makes the app's channel at start-up, on Android", async () => {
+    await new LocalNotifications().initialize();
+    await settle();
+    expect(plugin.channels).toEqual([
+      {
+        id: "basic_notification",
+        name: "Basic Notification",
+        description: "Basic Notification",
+        importance: 4,
+      },
+    ]);
+  });
+
+  it("makes no channel on iOS, and still schedules the notification", async () => {
+    install(false);
+    await new LocalNotifications().initialize();
+    await scheduleOfferNotification(offers);
+    expect(plugin.channels).toEqual([]);
+    expect(plugin.scheduled).toHaveLength(1);
+  });
+
+  it("schedules the offer 15 s after the pick, with its title, body, link and the channel's colour", async () => {
+    await new LocalNotifications().initialize();
+    await scheduleOfferNotification(offers);
+    expect(plugin.scheduled).toEqual([
+      {
+        notifications: [
+          {
+            id: Math.trunc(pick.getTime() / 10000),
+            title: "Coins Rush",
+            body: "Install and play",
+            channelId: "basic_notification",
+            iconColor: "#0BCA5B",
+            extra: { url: "https://offers.example.com/o/1" },
+            schedule: { at: new Date(2024, 2, 9, 12, 0, 20), allowWhileIdle: false },
+          },
+        ],
+      },
+    ]);
+  });
+
+  it("fails the offer load when the plugin refuses the notification", async () => {
+    await new LocalNotifications().initialize();
+    plugin.scheduleFails = true;
+    await expect(scheduleOfferNotification(offers)).rejects.toThrow("Unable to make notification");
+  });
+
+  it.each([
+    [
+      "the offer's link",
+      { url: "https://offers.example.com/o/2" },
+      ["https://offers.example.com/o/2"],
+    ],
+    ["the store listing without a link", { other: "x" }, [storeListingUrl]],
+    ["the store listing without a payload", undefined, [storeListingUrl]],
+    // An empty link does not parse: nothing opens, and the failure ends in the bridge.
+    ["nothing for an empty link", { url: "" }, []],
+  ])("opens %s when the notification is tapped", async (_name, extra, opened) => {
+    LocalNotifications.registerListeners();
+    await settle();
+    plugin.tapped?.({
+      actionId: "tap",
+      notification: { id: 171000, title: "Puzzle Quest", body: "Reach level 5", extra },
+    });
+    await settle();
+    expect(links.launched).toEqual(opened);
+  });
+
+  it.each([
+    ["granted", true],
+    ["prompt", false],
+    ["denied", false],
+  ] as const)(
+    "answers whether notifications are allowed from the permission %s",
+    async (display, allowed) => {
+      plugin.permission = display;
+      const { notifications } = platform();
+      expect(await notifications.isNotificationAllowed()).toBe(allowed);
+    },
+  );
+
+  it.each([
+    ["granted", []],
+    ["prompt", ["dialog", "request", "closed"]],
+  ] as const)(
+    "asks the platform from the dialog's Allow when the permission is %s",
+    async (display, flow) => {
+      plugin.permission = display;
+      const steps: string[] = [];
+      const requestPermissions = plugin.requestPermissions.bind(plugin);
+      plugin.requestPermissions = () => {
+        steps.push("request");
+        return requestPermissions();
+      };
+      const page = {
+        showDialog(render: (close: () => void) => VNode) {
+          steps.push("dialog");
+          const close = () => steps.push("closed");
+          (render(close).props as unknown as CustomAlertDialogProps).onPositive();
+          return close;
+        },
+      };
+      await new LocalNotifications().requestPermission(page);
+      await settle();
+      await settle();
+      expect(steps).toEqual(flow);
+    },
+  );
+});
