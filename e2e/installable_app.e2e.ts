@@ -356,6 +356,28 @@ const spin = {
   url: "https://example.com/o/1",
 };
 
+/**
+ * Adds `record` to the worker's store of pending notifications (the page shares its origin's
+ * IndexedDB), or with none counts what is stored.
+ */
+const pendingInWorker = (page: Page, record?: object) =>
+  page.evaluate(
+    (record) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("tavimo-tricks-notifications");
+        open.onsuccess = () => {
+          const tx = open.result.transaction("pending", "readwrite");
+          const store = tx.objectStore("pending");
+          if (record) store.add(record);
+          const count = store.count();
+          tx.oncomplete = () => resolve(count.result);
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    record,
+  );
+
 /** Runs the next build: index.html marked by publishNextBuild. */
 const onNextBuild = (page: Page) =>
   expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
@@ -376,6 +398,14 @@ ownCopy(
     await serve({ ads: { is_active: false }, guides, offers: [] });
     publishNextBuild(appDir);
     expect((await findUpdate(page)).waiting).toBe(true);
+
+    // Left by a worker that the browser stopped before its moment, a day ago: never shown.
+    await pendingInWorker(page, {
+      type: "notification-schedule",
+      at: Date.now() - 86_400_000,
+      title: "Stale offer",
+      options: { body: "", icon: "", tag: "notification-0", requireInteraction: false, data: {} },
+    });
 
     // What the button shows from the tap until the page goes, kept across the reload.
     await page.evaluate(() => {
@@ -405,6 +435,8 @@ ownCopy(
     expect(await shownNotifications(page)).toEqual([]);
     await expect.poll(() => shownNotifications(page)).toMatchObject([{ title: "Spin the wheel" }]);
     await expect.poll(async () => (await pageCalls(page)).reports).toEqual(["displayed"]);
+    expect(await shownNotifications(page)).toMatchObject([{ title: "Spin the wheel" }]);
+    expect(await pendingInWorker(page)).toBe(0);
   },
 );
 

@@ -109,7 +109,10 @@ const releasePatienceMs = 1000;
  */
 export function releaseActiveWorker(): Promise<void> {
   const { active } = self.registration;
-  if (!active || active === self.serviceWorker) return Promise.resolve();
+  // `serviceWorker` is newer than the rest (absent, the active worker ignores its own request).
+  if (!active || active === (self.serviceWorker as ServiceWorker | undefined)) {
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     const { port1, port2 } = new MessageChannel();
     const done = () => {
@@ -125,7 +128,8 @@ export function releaseActiveWorker(): Promise<void> {
 
 /** Once active, this worker holds what the one before it stored and let go of. */
 export function resumeOnActivate(): void {
-  self.serviceWorker.postMessage({ type: resumeMessageType });
+  // This worker, now the registration's active one.
+  self.registration.active?.postMessage({ type: resumeMessageType });
 }
 
 export function handOverHeldNotifications(event: ExtendableMessageEvent): void {
@@ -136,11 +140,22 @@ export function handOverHeldNotifications(event: ExtendableMessageEvent): void {
     handingOver = true;
     for (const letGo of [...held.values()]) letGo();
     event.ports[0]?.postMessage("released");
-  } else if (type === resumeMessageType && source === self.serviceWorker) {
-    event.waitUntil(
-      pendingNotifications().then((stored) =>
-        Promise.all(stored.filter(([key]) => !held.has(key)).map(([key, r]) => hold(r, key))),
-      ),
-    );
+  } else if (type === resumeMessageType && source === self.registration.active) {
+    event.waitUntil(pendingNotifications().then(resume));
   }
+}
+
+/**
+ * A hand-over takes seconds. A notification whose moment is long past was left by a worker that
+ * was stopped before its moment (the browser closed): shown now, it would announce a stale offer.
+ */
+const staleAfterMs = 60_000;
+
+function resume(stored: [IDBValidKey, ScheduleRequest][]): Promise<unknown> {
+  const now = Date.now();
+  return Promise.all(
+    stored
+      .filter(([key]) => !held.has(key))
+      .map(([key, request]) => (request.at < now - staleAfterMs ? take(key) : hold(request, key))),
+  );
 }
