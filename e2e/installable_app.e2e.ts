@@ -7,6 +7,8 @@ import { startStaticServer } from "../scripts/static_server.mjs";
 import { violations } from "./axe";
 import { expect, PATHS, test } from "./fixtures";
 import { ADS_LIVE } from "./home_page";
+import { pageCalls, recordPageCalls, shownNotifications } from "./notification_harness";
+import { picture } from "./pictures";
 import { E2E_OUT_DIR, ownCopyPort } from "./ports";
 
 // Notifications allowed already: no permission dialog over the home page.
@@ -344,3 +346,178 @@ ownCopy.describe("the update prompt never shows over a dialog, and shows once it
     await expect(page.getByRole("heading", { name: "CHARGE FASTER" })).toBeVisible();
   });
 });
+
+const spin = {
+  name: "Wheel Co - Spin the wheel",
+  anchor: "Install and open",
+  network_icon: picture("square"),
+  payout: "1.5",
+  user_enabled: "1",
+  url: "https://example.com/o/1",
+};
+
+/**
+ * Adds `record` to the worker's store of pending notifications (the page shares its origin's
+ * IndexedDB), or with none counts what is stored.
+ */
+const pendingInWorker = (page: Page, record?: object) =>
+  page.evaluate(
+    (record) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("tavimo-tricks-notifications");
+        open.onsuccess = () => {
+          const tx = open.result.transaction("pending", "readwrite");
+          const store = tx.objectStore("pending");
+          if (record) store.add(record);
+          const count = store.count();
+          tx.oncomplete = () => resolve(count.result);
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    record,
+  );
+
+/** Runs the next build: index.html marked by publishNextBuild. */
+const onNextBuild = (page: Page) =>
+  expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
+
+ownCopy(
+  '"Reload" starts the new version at once while a notification is pending, which still shows at its moment',
+  async ({ page, context, appDir, serve }) => {
+    ownCopy.slow();
+    await recordPageCalls(context);
+    await page.goto("./");
+    expect(await workerActive(page)).toBe("activated");
+    // The next start hands the offer notification to the worker, which holds its wait.
+    await serve({ ads: ADS_LIVE, guides, apps: [], offers: [spin] });
+    await page.reload();
+    await expect.poll(async () => (await pageCalls(page)).scheduled).toHaveLength(1);
+    const at = (await pageCalls(page)).scheduled[0]?.at ?? 0;
+    // The new version's start schedules nothing of its own.
+    await serve({ ads: { is_active: false }, guides, offers: [] });
+    publishNextBuild(appDir);
+    expect((await findUpdate(page)).waiting).toBe(true);
+
+    // Left by a worker that the browser stopped before its moment, a day ago: never shown.
+    await pendingInWorker(page, {
+      type: "notification-schedule",
+      at: Date.now() - 86_400_000,
+      title: "Stale offer",
+      options: { body: "", icon: "", tag: "notification-0", requireInteraction: false, data: {} },
+    });
+
+    // What the button shows from the tap until the page goes, kept across the reload.
+    await page.evaluate(() => {
+      const prompt = document.querySelector('[role="status"]') as Element;
+      new MutationObserver(() => {
+        const button = prompt.querySelector("button");
+        if (!button) return;
+        const state = { label: button.textContent, disabled: button.ariaDisabled };
+        sessionStorage.setItem("reloadButton", JSON.stringify(state));
+      }).observe(prompt, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await updatePrompt(page).getByRole("button", { name: "Reload" }).click();
+    await onNextBuild(page);
+    // It did not wait for the notification.
+    expect(Date.now()).toBeLessThan(at);
+    expect(await shownNotifications(page)).toEqual([]);
+    expect(
+      JSON.parse((await page.evaluate(() => sessionStorage.getItem("reloadButton"))) ?? ""),
+    ).toEqual({
+      label: "Reloading…",
+      disabled: "true",
+    });
+    await expect(page.getByText("A new version is ready.")).toHaveCount(0);
+
+    // Not early: nothing before its moment, then shown once.
+    await page.waitForTimeout(Math.max(0, at - 1_000 - Date.now()));
+    expect(await shownNotifications(page)).toEqual([]);
+    await expect.poll(() => shownNotifications(page)).toMatchObject([{ title: "Spin the wheel" }]);
+    await expect.poll(async () => (await pageCalls(page)).reports).toEqual(["displayed"]);
+    expect(await shownNotifications(page)).toMatchObject([{ title: "Spin the wheel" }]);
+    expect(await pendingInWorker(page)).toBe(0);
+  },
+);
+
+/** Opens a second page of the app in the same browser, under the worker that is active. */
+async function openSecondPage(page: Page): Promise<Page> {
+  const second = await page.context().newPage();
+  await second.goto("./");
+  await expect(second.getByText("Charge faster")).toBeVisible();
+  expect(await second.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return second;
+}
+
+for (const opened of ["before", "after"] as const) {
+  ownCopy(
+    `a second page opened ${opened} the new version came keeps a "Reload" that works once the first page has handed over`,
+    async ({ page, appDir }) => {
+      await startControlled(page);
+      let second = opened === "before" ? await openSecondPage(page) : undefined;
+      publishNextBuild(appDir);
+      expect((await findUpdate(page)).waiting).toBe(true);
+      second ??= await openSecondPage(page);
+      for (const each of [page, second]) {
+        await expect(updatePrompt(each)).toHaveText(/A new version is ready\./);
+      }
+
+      await updatePrompt(page).getByRole("button", { name: "Reload" }).click();
+      await onNextBuild(page);
+      // The second page now runs the old version under the new worker, and says so.
+      await expect
+        .poll(() =>
+          (second as Page).evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return navigator.serviceWorker.controller === registration?.active;
+          }),
+        )
+        .toBe(true);
+      await expect(updatePrompt(second)).toHaveText(/A new version is ready\./);
+      expect(await second.locator('meta[name="build"]').count()).toBe(0);
+      await updatePrompt(second).getByRole("button", { name: "Reload" }).click();
+      await onNextBuild(second);
+      await expect(second.getByText("Charge faster")).toBeVisible();
+      await expect(second.getByText("A new version is ready.")).toHaveCount(0);
+    },
+  );
+}
+
+ownCopy(
+  "an update watcher whose part could not be fetched is fetched again, and the prompt shows",
+  async ({ page, appDir }) => {
+    await page.clock.install();
+    await page.goto("./");
+    expect(await workerActive(page)).toBe("activated");
+    // On the next start the worker's copy of the watcher's chunk is a failed download.
+    const [chunk] = readdirSync(`${appDir}/static`).filter((f) => f.startsWith("app_updates_web-"));
+    await page.evaluate(async (name) => {
+      for (const key of await caches.keys()) {
+        const cache = await caches.open(key);
+        for (const request of await cache.keys()) {
+          if (request.url.includes(name))
+            await cache.put(request, new Response("", { status: 404 }));
+        }
+      }
+    }, chunk as string);
+    const fetched: string[] = [];
+    page.on("response", (response) => {
+      const url = response.url();
+      if (url.includes(chunk as string))
+        fetched.push(`${response.status()} ${new URL(url).search}`);
+    });
+    await page.reload();
+    await expect(page.getByText("Charge faster")).toBeVisible();
+    await expect.poll(() => fetched).toEqual(["404 "]);
+    publishNextBuild(appDir);
+    expect(await findUpdate(page)).toMatchObject({ waiting: true, controlledByOld: true });
+
+    // A few seconds on, the watcher is fetched again and finds the new version.
+    await page.clock.fastForward(5_000);
+    await expect(updatePrompt(page)).toHaveText(/A new version is ready\./);
+    // In the end under a URL of its own: the worker still holds the failed copy under the first.
+    expect(fetched.at(-1)).toBe("200 ?attempt=2");
+    await updatePrompt(page).getByRole("button", { name: "Reload" }).click();
+    await onNextBuild(page);
+  },
+);

@@ -11,7 +11,11 @@
 import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
 import { activateOnRequest } from "./app_update";
 import { handleNotificationClick, handleNotificationClose } from "./notification_taps";
-import { holdScheduledNotification } from "./scheduled_notifications";
+import {
+  handOverHeldNotifications,
+  holdScheduledNotification,
+  resumeOnActivate,
+} from "./scheduled_notifications";
 
 declare const self: ServiceWorkerGlobalScope & {
   /** The built files and assets, filled in at build time. Never the remote documents. */
@@ -23,5 +27,7 @@ cleanupOutdatedCaches();
 
 self.addEventListener("message", holdScheduledNotification);
 self.addEventListener("message", activateOnRequest);
+self.addEventListener("message", handOverHeldNotifications);
+self.addEventListener("activate", resumeOnActivate);
 self.addEventListener("notificationclick", handleNotificationClick);
 self.addEventListener("notificationclose", handleNotificationClose);

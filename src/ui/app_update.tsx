@@ -5,15 +5,27 @@ import { platform } from "../platform/platform";
 import type { AppUpdates } from "../platform/updates/app_updates";
 import { UpdatePrompt } from "./widgets/update_prompt";
 
-const ignore = () => {};
+/** A watcher whose part could not be fetched is fetched again this long after. */
+const retryMs = 5000;
 
 /** The hand-over to the new version, once one waits. */
 export function useAppUpdate(): (() => void) | undefined {
   const [updates, setUpdates] = useState<AppUpdates>();
   useEffect(() => {
-    platform()
-      .updates()
-      .then((loaded) => loaded.onWaiting(() => setUpdates(loaded)), ignore);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Without a watcher no prompt would show for the rest of the run.
+    const watch = () => {
+      platform()
+        .updates()
+        .then(
+          (loaded) => loaded.onWaiting(() => setUpdates(loaded)),
+          () => {
+            timer = setTimeout(watch, retryMs);
+          },
+        );
+    };
+    watch();
+    return () => clearTimeout(timer);
   }, []);
   return updates && (() => updates.activate());
 }

@@ -1,35 +1,50 @@
 // The browser's app updates: the service worker registration's waiting worker. Loaded on first
 // use, after the first page; it looks at the registration as it is then, so nothing is missed.
+//
+// Another window of the app may hand over first. This one then runs the old version under the
+// new worker (its lazy parts may be gone from the host), so a change of controller counts as a
+// new version too, and "Reload" then reloads at once: there is nothing left to wait for.
 
 import { type AppUpdates, activateMessageType } from "./app_updates";
+
+const reloadOn = new Set<ServiceWorkerState>(["activated", "redundant"]);
 
 export function createWebAppUpdates(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
 ): AppUpdates {
-  let waiting: ServiceWorker | null = null;
+  let registration: ServiceWorkerRegistration | undefined;
+  let ready = false;
   let listener = () => {};
+  const announce = () => {
+    ready = true;
+    listener();
+  };
   // Absent outside secure contexts; `ready` waits for a first version to be active.
-  void container?.ready.then((registration) => {
+  void container?.ready.then((found) => {
+    registration = found;
     // A version waits only beside an active one: the first install activates at once.
     const check = () => {
-      waiting = registration.active && registration.waiting;
-      if (waiting) listener();
+      if (found.active && found.waiting) announce();
     };
-    const watch = () => registration.installing?.addEventListener("statechange", check);
-    registration.addEventListener("updatefound", watch);
+    const watch = () => found.installing?.addEventListener("statechange", check);
+    found.addEventListener("updatefound", watch);
     watch();
     check();
   });
+  // Nothing claims pages, so a page's controller changes only when a new version took over.
+  container?.addEventListener("controllerchange", announce);
   return {
     onWaiting(next) {
       listener = next;
-      if (waiting) next();
+      if (ready) next();
     },
     activate() {
-      const worker = waiting;
+      // The waiting worker as it is now: another window may have handed over since it was found.
+      const worker = registration?.waiting;
       if (!worker) return location.reload();
       worker.addEventListener("statechange", () => {
-        if (worker.state === "activated") location.reload();
+        // Redundant: a newer version replaced it; the reload shows whichever runs now.
+        if (reloadOn.has(worker.state)) location.reload();
       });
       worker.postMessage({ type: activateMessageType });
     },

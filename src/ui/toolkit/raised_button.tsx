@@ -9,15 +9,18 @@ export interface RaisedButtonProps {
   /** CSS colours; absent: the light surface with a label in the primary's dark shade. */
   background?: string;
   color?: string;
+  /** Shown as unavailable and ignores taps; it keeps the focus, unlike a native `disabled`. */
+  disabled?: boolean;
 }
 
-export function RaisedButton({ label, onTap, background, color }: RaisedButtonProps) {
+export function RaisedButton({ label, onTap, background, color, disabled }: RaisedButtonProps) {
   return (
     <button
       type="button"
       class="raised-button tap-area ink"
       style={{ background, color }}
-      onClick={() => onTap()}
+      aria-disabled={disabled}
+      onClick={() => disabled || onTap()}
     >
       {label}
     </button>
