@@ -1,0 +1,93 @@
+// Firefox over WebDriver BiDi with puppeteer-core: Debian's firefox-esr, headless, a browser a
+// worker and a context a tab. Firefox needs no separate driver: BiDi is built in.
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import puppeteer, { type Permission } from "puppeteer-core";
+import { classify, type Engine, PHONE, type Problem, type Tab, within } from "./engine";
+
+export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
+
+/** What every profile is given: scrollbars over the page as a phone draws them, no chatter. */
+export const FIREFOX_PREFS = {
+  // Headless Firefox otherwise takes 12 px of the width for a classic scrollbar.
+  "ui.useOverlayScrollbars": 1,
+  "widget.gtk.overlay-scrollbars.enabled": true,
+  "browser.shell.checkDefaultBrowser": false,
+  "datareporting.policy.dataSubmissionEnabled": false,
+  "app.update.auto": false,
+};
+
+/** A history step across a hash change can leave BiDi's answer out: the step is waited for apart. */
+const HISTORY_STEP_MS = 3_000;
+
+export async function launchFirefox(): Promise<Engine> {
+  const profile = mkdtempSync(join(tmpdir(), "firefox-engine-"));
+  const browser = await puppeteer.launch({
+    browser: "firefox",
+    executablePath: FIREFOX_PATH,
+    headless: true,
+    userDataDir: profile,
+    extraPrefsFirefox: FIREFOX_PREFS,
+  });
+  const version = await browser.version();
+  return {
+    name: "firefox",
+    version,
+    async open(options = {}): Promise<Tab> {
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport({ ...PHONE, deviceScaleFactor: 2 });
+      const logs: string[] = [];
+      const problems: Problem[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "log") logs.push(message.text());
+      });
+      // Firefox reports the policy's refusals here too, beside uncaught errors and rejections.
+      page.on("pageerror", (error) => {
+        const text = error instanceof Error ? error.message : String(error);
+        problems.push(classify(text) ?? { kind: "error", text });
+      });
+      if (options.notificationsAllowedFor) {
+        await context.overridePermissions(options.notificationsAllowedFor, [
+          "notifications" as Permission,
+        ]);
+      }
+      const step = async (go: () => Promise<unknown>) => {
+        await within(
+          go().catch(() => undefined),
+          HISTORY_STEP_MS,
+        );
+        await page.waitForFunction(() => document.readyState === "complete");
+      };
+      return {
+        engine: "firefox",
+        goto: async (url) => {
+          await page.goto(url, { waitUntil: "load" });
+        },
+        url: async () => page.url(),
+        evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
+        click: (x, y) => page.mouse.click(x, y),
+        wheel: async (x, y, deltaY) => {
+          await page.mouse.move(x, y);
+          await page.mouse.wheel({ deltaY });
+        },
+        back: () => step(() => page.goBack()),
+        forward: () => step(() => page.goForward()),
+        reload: async () => {
+          await page.reload({ waitUntil: "load" });
+        },
+        logs: async () => [...logs],
+        problems: async () => [...problems],
+        close: async () => {
+          await context.close().catch(() => undefined);
+        },
+      };
+    },
+    async close() {
+      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
