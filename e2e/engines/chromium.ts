@@ -32,7 +32,7 @@ export async function launchChromium(launchOptions: LaunchOptions): Promise<Engi
       return {
         engine: "chromium",
         goto: async (url) => {
-          await page.goto(url);
+          await page.goto(url, { waitUntil: "domcontentloaded" });
         },
         url: async () => page.url(),
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
@@ -48,7 +48,7 @@ export async function launchChromium(launchOptions: LaunchOptions): Promise<Engi
           await page.goForward();
         },
         reload: async () => {
-          await page.reload();
+          await page.reload({ waitUntil: "domcontentloaded" });
         },
         logs: async () => [...logs],
         problems: async () => [...problems],

@@ -15,7 +15,10 @@ export interface Problem {
 
 export interface Tab {
   readonly engine: EngineName;
-  /** Opens `url` and waits for its load event. */
+  /**
+   * Opens `url` and waits until its document is parsed (DOMContentLoaded), not for its load
+   * event: Firefox holds that back for the preloaded ads.json, past the splash.
+   */
   goto(url: string): Promise<void>;
   url(): Promise<string>;
   evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
@@ -25,6 +28,7 @@ export interface Tab {
   wheel(x: number, y: number, deltaY: number): Promise<void>;
   back(): Promise<void>;
   forward(): Promise<void>;
+  /** Reloads, waiting as `goto` does. */
   reload(): Promise<void>;
   /** The page's console.log lines so far (the app's diagnostics). */
   logs(): Promise<string[]>;
@@ -59,15 +63,48 @@ export function within<T>(promise: Promise<T>, ms: number): Promise<T | undefine
   return Promise.race([promise, limit]).finally(stop);
 }
 
+const HISTORY_STEP_MS = 3_000;
+
+/**
+ * A step back or forward. Firefox over BiDi and WebKitWebDriver both leave a step across a hash
+ * change unanswered (they wait for a load that a step within the document never has), so the
+ * step is done when the page's address has changed or the driver has answered, at most 3 s.
+ */
+export async function historyStep(
+  go: () => Promise<unknown>,
+  href: () => Promise<string>,
+): Promise<void> {
+  const before = await href();
+  const answered = go().then(
+    () => true,
+    () => true,
+  );
+  const until = Date.now() + HISTORY_STEP_MS;
+  while (Date.now() < until) {
+    if (await within(answered, 50)) return;
+    if ((await href().catch(() => before)) !== before) return;
+  }
+}
+
 // Console lines about the policy, as each engine words them: Chromium "Refused to …" and
 // "Unrecognized Content-Security-Policy directive", Firefox "Content-Security-Policy: …",
 // WebKit the same as Chromium.
 const POLICY = /Content.Security.Policy|^Refused to /i;
 
-/** Sorts a console error into a problem, or undefined for one that is none (a failed fetch). */
+// A fetch that failed on the way, which the app shows as its error view: Firefox words it as
+// an error of the page.
+const NETWORK = /^Cross-Origin Request Blocked|^NetworkError when attempting to fetch/;
+
+/** Sorts a console line into a policy problem, or undefined for one that is none. */
 export function classify(text: string): Problem | undefined {
   if (POLICY.test(text)) return { kind: "policy", text };
   return undefined;
+}
+
+/** Sorts an error the page reported: a policy line, a failed fetch (no problem), or an error. */
+export function classifyError(text: string): Problem | undefined {
+  if (NETWORK.test(text)) return undefined;
+  return classify(text) ?? { kind: "error", text };
 }
 
 /**

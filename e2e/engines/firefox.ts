@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import puppeteer, { type Permission } from "puppeteer-core";
-import { classify, type Engine, PHONE, type Problem, type Tab, within } from "./engine";
+import { classifyError, type Engine, historyStep, PHONE, type Problem, type Tab } from "./engine";
 
 export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 
@@ -18,9 +18,6 @@ export const FIREFOX_PREFS = {
   "datareporting.policy.dataSubmissionEnabled": false,
   "app.update.auto": false,
 };
-
-/** A history step across a hash change can leave BiDi's answer out: the step is waited for apart. */
-const HISTORY_STEP_MS = 3_000;
 
 export async function launchFirefox(): Promise<Engine> {
   const profile = mkdtempSync(join(tmpdir(), "firefox-engine-"));
@@ -47,7 +44,8 @@ export async function launchFirefox(): Promise<Engine> {
       // Firefox reports the policy's refusals here too, beside uncaught errors and rejections.
       page.on("pageerror", (error) => {
         const text = error instanceof Error ? error.message : String(error);
-        problems.push(classify(text) ?? { kind: "error", text });
+        const problem = classifyError(text);
+        if (problem) problems.push(problem);
       });
       if (options.notificationsAllowedFor) {
         await context.overridePermissions(options.notificationsAllowedFor, [
@@ -55,16 +53,13 @@ export async function launchFirefox(): Promise<Engine> {
         ]);
       }
       const step = async (go: () => Promise<unknown>) => {
-        await within(
-          go().catch(() => undefined),
-          HISTORY_STEP_MS,
-        );
-        await page.waitForFunction(() => document.readyState === "complete");
+        await historyStep(go, () => page.evaluate(() => location.href));
+        await page.waitForFunction(() => document.readyState !== "loading");
       };
       return {
         engine: "firefox",
         goto: async (url) => {
-          await page.goto(url, { waitUntil: "load" });
+          await page.goto(url, { waitUntil: "domcontentloaded" });
         },
         url: async () => page.url(),
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
@@ -76,7 +71,7 @@ export async function launchFirefox(): Promise<Engine> {
         back: () => step(() => page.goBack()),
         forward: () => step(() => page.goForward()),
         reload: async () => {
-          await page.reload({ waitUntil: "load" });
+          await page.reload({ waitUntil: "domcontentloaded" });
         },
         logs: async () => [...logs],
         problems: async () => [...problems],

@@ -239,7 +239,8 @@ export async function waitValue<A, R>(
   }
 }
 
-export const hashOf = async (tab: Tab) => new URL(await tab.url()).hash;
+/** The page's own address fragment (a driver's idea of the URL may lag a history step). */
+export const hashOf = (tab: Tab) => tab.evaluate(() => location.hash, null);
 
 /** Waits until the page has slid in and the page beneath has hidden (spinners aside). */
 export const settled = (tab: Tab) =>

@@ -62,11 +62,27 @@ export class WebDriverSession {
   }
 }
 
+const COMMAND_MS = 15_000;
+
 async function send(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  console.log(
+    "WD>",
+    Date.now() % 100000,
+    method,
+    path.replace(/\/session\/[^/]+/, ""),
+    JSON.stringify(body ?? "").slice(0, 80),
+  );
   const response = await fetch(`${base}${path}`, {
     method,
     headers: { "content-type": "application/json; charset=utf-8" },
     body: method === "GET" || body === undefined ? undefined : JSON.stringify(body),
+    // A command left unanswered fails with its name, not as a silent test time-out.
+    signal: AbortSignal.timeout(COMMAND_MS),
+  }).catch((error: Error) => {
+    throw new WebDriverError(
+      "no answer",
+      `${method} ${path.replace(/^\/session\/[^/]+/, "")}: ${error.message}`,
+    );
   });
   const reply = (await response.json()) as {
     value: { error?: string; message?: string } | unknown;

@@ -9,14 +9,11 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { classify, type Engine, PHONE, type Problem, type Tab, within } from "./engine";
+import { classify, type Engine, historyStep, PHONE, type Problem, type Tab } from "./engine";
 import { WebDriverSession } from "./webdriver";
 
 export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER ?? "WebKitWebDriver";
 const BROWSER = join(import.meta.dirname, "webkit_browser.py");
-
-/** A history step across a hash change may be answered late: it is waited for apart. */
-const HISTORY_STEP_MS = 3_000;
 
 /** Starts an Xvfb on a free display; resolves with its number and the process. */
 export async function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
@@ -84,6 +81,9 @@ export async function launchWebKit(driverPort: number): Promise<Engine> {
         args.push(`--notifications-allowed-for=${options.notificationsAllowedFor}`);
       }
       const session = await WebDriverSession.create(server, {
+        // "eager" (DOMContentLoaded, as the other engines wait for) left later commands unanswered
+        // now and then; WebKit's load event does not wait for the preloaded ads.json anyway.
+        pageLoadStrategy: "normal",
         "webkitgtk:browserOptions": { binary: BROWSER, args },
       });
       version = String(session.capabilities.browserVersion ?? "");
@@ -104,14 +104,14 @@ export async function launchWebKit(driverPort: number): Promise<Engine> {
         return { logs, problems };
       };
       const step = async (go: () => Promise<unknown>) => {
-        await within(go(), HISTORY_STEP_MS);
-        await waitComplete();
+        await historyStep(go, () => run(() => location.href, null));
+        await waitParsed();
       };
       const run = <A, R>(fn: (arg: A) => R | Promise<R>, arg: A) =>
         session.execute(`return (${fn.toString()}).apply(null, arguments)`, [arg]) as Promise<R>;
-      const waitComplete = async () => {
+      const waitParsed = async () => {
         const until = Date.now() + 10_000;
-        while ((await run(() => document.readyState, null)) !== "complete") {
+        while ((await run(() => document.readyState, null)) === "loading") {
           if (Date.now() > until) throw new Error("the page did not finish loading");
           await new Promise((resolve) => setTimeout(resolve, 50));
         }
@@ -168,7 +168,7 @@ export async function launchWebKit(driverPort: number): Promise<Engine> {
     async close() {
       driver.kill();
       xvfb.process.kill();
-      rmSync(folder, { recursive: true, force: true });
+      rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
