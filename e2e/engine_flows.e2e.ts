@@ -59,7 +59,7 @@ async function openMenu(tab: Tab): Promise<void> {
 /** The home list's scrolling box: the list's parent. */
 const listScroll = (tab: Tab) =>
   tab.evaluate(
-    () => (document.querySelector('[aria-label="Guides"]')?.parentElement as HTMLElement).scrollTop,
+    () => document.querySelector('[aria-label="Guides"]')?.parentElement?.scrollTop ?? -1,
     null,
   );
 

@@ -28,7 +28,8 @@ export async function launchFirefox(): Promise<Engine> {
     userDataDir: profile,
     extraPrefsFirefox: FIREFOX_PREFS,
   });
-  const version = await browser.version();
+  // "firefox/153.9.0": the number only, as the other engines give it.
+  const version = (await browser.version()).replace(/^firefox\//, "");
   return {
     name: "firefox",
     version,

@@ -65,13 +65,6 @@ export class WebDriverSession {
 const COMMAND_MS = 15_000;
 
 async function send(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  console.log(
-    "WD>",
-    Date.now() % 100000,
-    method,
-    path.replace(/\/session\/[^/]+/, ""),
-    JSON.stringify(body ?? "").slice(0, 80),
-  );
   const response = await fetch(`${base}${path}`, {
     method,
     headers: { "content-type": "application/json; charset=utf-8" },

@@ -9,11 +9,12 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { classify, type Engine, historyStep, PHONE, type Problem, type Tab } from "./engine";
 import { WebDriverSession } from "./webdriver";
 
 export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER ?? "WebKitWebDriver";
-const BROWSER = join(import.meta.dirname, "webkit_browser.py");
+const BROWSER = fileURLToPath(new URL("./webkit_browser.py", import.meta.url));
 
 /** Starts an Xvfb on a free display; resolves with its number and the process. */
 export async function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
