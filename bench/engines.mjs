@@ -13,6 +13,7 @@ import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 import { FRAMES, STEP, scrollFramesInPage } from "./big_list.mjs";
 import { guides, RUNS, setLoopbackDelay, startBench } from "./browser.mjs";
+import { fetchFloorInPage } from "./start_up.mjs";
 import { isMain, percentile, printRows, row, spread } from "./table.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -58,16 +59,6 @@ async function launch(name) {
   return (await load("e2e/engines/webkit.ts")).launchWebKit(BASE + 41);
 }
 
-/** In the page: the floor's fetches, back to back, as bench/start_up.mjs makes them. */
-const fetchFloor = async ({ documentUrl, files, ads, guidesUrl }) => {
-  const get = (url) => fetch(url, { cache: "no-store" }).then((r) => r.arrayBuffer());
-  const start = performance.now();
-  await get(documentUrl);
-  await Promise.all([...files.map(get), get(ads)]);
-  await get(guidesUrl);
-  return performance.now() - start;
-};
-
 /** Polls until the first guide row is there; its time on the page's clock. */
 async function firstRowAt(tab) {
   for (;;) {
@@ -104,7 +95,7 @@ export async function run() {
           bench.serve({ ads: { is_active: false }, guides: guides(20) });
           const floorTab = await engine.open();
           await floorTab.goto(bench.app.blank.replace(bench.app.url, app.url));
-          floors.push(await floorTab.evaluate(fetchFloor, floorFiles));
+          floors.push(await floorTab.evaluate(fetchFloorInPage, floorFiles));
           await floorTab.close();
 
           const tab = await engine.open({ notificationsAllowedFor: new URL(app.url).origin });

@@ -2,7 +2,7 @@
 // playwright.config.ts; the drivers are in e2e/engines/). Every flow also fails on an uncaught
 // error or a refused Content Security Policy line in any engine (see e2e/engines/fixtures.ts).
 
-import type { EngineName, Tab } from "./engines/engine";
+import type { EngineName, Tab, TabOptions } from "./engines/engine";
 import { expect, test } from "./engines/fixtures";
 import {
   hashOf,
@@ -49,6 +49,16 @@ const waitLog = (tab: Tab, line: string) =>
 
 const interstitialCalls = async (tab: Tab) =>
   (await tab.logs()).filter((line) => line.startsWith("Interstitial ad isReady")).length;
+
+/** A fresh tab, notifications allowed (no permission dialog), on the app's home page. */
+async function openHome(
+  openTab: (options?: TabOptions) => Promise<Tab>,
+  origin: string,
+): Promise<Tab> {
+  const tab = await openTab({ notificationsAllowedFor: origin });
+  await tab.goto(`${origin}/`);
+  return tab;
+}
 
 async function openMenu(tab: Tab): Promise<void> {
   await tap(tab, { role: "button", name: "Open menu" });
@@ -145,8 +155,7 @@ test("a guide tap shows the interstitial over the guide; back keeps the list whe
 }) => {
   const many = Array.from({ length: 60 }, (_, i) => guide(`Guide ${i + 1}`));
   await serve({ ads: ADS_LIVE, guides: many, apps: [], offers: [] });
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   await waitVisible(tab, row("Guide 1"));
   await waitLog(tab, "Interstitial ad loaded from Sandbox");
   const list = await waitVisible(tab, rows);
@@ -190,8 +199,7 @@ test("the drawer opens Offers and More Apps over itself; back returns to it open
   origin,
 }) => {
   await serve({ ads: ADS_ON, guides: ONE_GUIDE, apps, offers: [offer] });
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   await waitVisible(tab, row("Charge faster"));
   await openMenu(tab);
 
@@ -226,8 +234,7 @@ test("page addresses: a tap, reload, back, forward and a cold open agree", async
     guides: [guide("Charge faster"), guide("Free up space!")],
     offers: [],
   });
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   await tap(tab, row("Free up space!"));
   const guidePage = async (on: Tab) => {
     await waitVisible(on, heading("FREE UP SPACE!"));
@@ -267,8 +274,7 @@ test("the service worker keeps the shell: offline, the app starts and Retry reco
 }) => {
   const documents = { ads: ADS_OFF, guides: ONE_GUIDE, offers: [] };
   await serve(documents);
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   await waitVisible(tab, row("Charge faster"));
   const state = await poll(
     "the worker to activate",
@@ -319,8 +325,7 @@ test("a hostile guide runs no script and sends no request", async ({
   // The browser checks inline handlers and styles against the policy as the sanitiser parses
   // them (before it takes them out): refused, as they should be; nothing of them runs.
   allowedProblems.push(PARSE_REFUSALS);
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   await tap(tab, row("Hostile"));
   await waitVisible(tab, heading("HOSTILE"));
   await waitValue(
@@ -384,8 +389,7 @@ test("the policy names no directive the engine does not know", async ({
     "known fault (a): WebKit logs Unrecognized Content-Security-Policy directive 'manifest-src' on every start",
   );
   await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   await waitVisible(tab, row("Charge faster"));
   const policy = (await tab.problems()).filter((p) => p.kind === "policy");
   expect(policy).toEqual([]);
@@ -405,8 +409,7 @@ test("without requestIdleCallback or screen.orientation the app starts and opens
   engineName,
 }) => {
   await serve({ ads: ADS_ON, guides: ONE_GUIDE, apps, offers: [offer] });
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   const features = await tab.evaluate(
     () => ({
       idle: typeof requestIdleCallback === "function",
@@ -436,8 +439,7 @@ test("scrolling the home list up into rows not yet measured moves it by the scro
     guide(`Guide ${i + 1}${(i + 1) % 3 === 0 ? long : ""}`),
   );
   await serve({ ads: ADS_OFF, guides: many, offers: [] });
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   await waitVisible(tab, row("Guide 1"));
   await tab.evaluate(() => {
     document.querySelector('[aria-label="Guides"]')?.parentElement?.scrollTo({ top: 60_000 });
@@ -486,8 +488,7 @@ test('a "#" link far down a very long guide reaches its anchor', async ({
   const after = Array.from({ length: 30 }, (_, i) => `<p>Filler ${i}</p>`).join("");
   const text = `<p><a href="#end">To the end</a></p>${blocks}<h2 id="end">The end</h2>${after}`;
   await serve({ ads: ADS_OFF, guides: [{ title: "Very long guide", text }], offers: [] });
-  const tab = await openTab({ notificationsAllowedFor: origin });
-  await tab.goto(`${origin}/`);
+  const tab = await openHome(openTab, origin);
   await tap(tab, row("Very long guide"));
   await waitVisible(tab, heading("VERY LONG GUIDE"));
   await settled(tab);
