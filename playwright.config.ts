@@ -1,7 +1,11 @@
 import { defineConfig } from "@playwright/test";
+import type { EngineName } from "./e2e/engines/engine";
 import { WORKERS } from "./e2e/ports";
 
-export default defineConfig({
+/** The flows written once for every engine; Chromium runs them beside its whole suite. */
+const ENGINE_FLOWS = "**/engine_flows.e2e.ts";
+
+export default defineConfig<{ engineName: EngineName }>({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/global_setup.ts",
@@ -30,4 +34,10 @@ export default defineConfig({
     locale: "en-US",
     serviceWorkers: "block",
   },
+  projects: [
+    { name: "chromium", use: { engineName: "chromium" } },
+    // Firefox (WebDriver BiDi) and WebKit (WebDriver) run the cross-engine flows only.
+    { name: "firefox", testMatch: ENGINE_FLOWS, use: { engineName: "firefox" } },
+    { name: "webkit", testMatch: ENGINE_FLOWS, use: { engineName: "webkit" } },
+  ],
 });

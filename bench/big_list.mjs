@@ -8,34 +8,35 @@ import { guides, mark, phonePage, RUNS, startBench } from "./browser.mjs";
 import { isMain, percentile, printRows, row, spread } from "./table.mjs";
 
 const MANY = 100_000;
-const FRAMES = 240;
-const STEP = 40;
+export const FRAMES = 240;
+export const STEP = 40;
+
+/**
+ * In the page: scrolls the guide list by `step` px a frame (back at either end) for `frames`
+ * frames and returns the frame times. Plain JavaScript, so every engine's driver can run it.
+ */
+export const scrollFramesInPage = ({ frames, step }) =>
+  new Promise((resolve) => {
+    const list = document.querySelector('[aria-label="Guides"]')?.parentElement;
+    if (!list) throw new Error("no guide list");
+    const times = [];
+    let direction = 1;
+    let last = 0;
+    const frame = (now) => {
+      if (last) times.push(now - last);
+      last = now;
+      if (times.length >= frames) return resolve(times);
+      const end = list.scrollHeight - list.clientHeight;
+      if (list.scrollTop + step * direction > end || list.scrollTop + step * direction < 0)
+        direction = -direction;
+      list.scrollTop += step * direction;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
 
 /** Scrolls the guide list by STEP px a frame (back at either end) and returns the frame times. */
-function scrollFrames(page) {
-  return page.evaluate(
-    ({ frames, step }) =>
-      new Promise((resolve) => {
-        const list = document.querySelector('[aria-label="Guides"]')?.parentElement;
-        if (!list) throw new Error("no guide list");
-        const times = [];
-        let direction = 1;
-        let last = 0;
-        const frame = (now) => {
-          if (last) times.push(now - last);
-          last = now;
-          if (times.length >= frames) return resolve(times);
-          const end = list.scrollHeight - list.clientHeight;
-          if (list.scrollTop + step * direction > end || list.scrollTop + step * direction < 0)
-            direction = -direction;
-          list.scrollTop += step * direction;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { frames: FRAMES, step: STEP },
-  );
-}
+const scrollFrames = (page) => page.evaluate(scrollFramesInPage, { frames: FRAMES, step: STEP });
 
 /** One fresh page: first row after the last byte, a bare parse of that body, the scroll. */
 async function measure(bench) {

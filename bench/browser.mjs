@@ -21,10 +21,17 @@ const MOBILE_NETWORK = {
 const CPU_SLOWDOWN = 4;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
+/** Added to every answer of the content servers, for benchmarks that cannot throttle the link. */
+let loopbackDelayMs = 0;
+export const setLoopbackDelay = (ms) => {
+  loopbackDelayMs = ms;
+};
+
 /** A content origin whose documents (by path) the benchmark sets with `serve`. */
 async function contentServer(port) {
   let documents = {};
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
+    if (loopbackDelayMs) await new Promise((resolve) => setTimeout(resolve, loopbackDelayMs));
     const path = new URL(req.url ?? "/", "http://x").pathname;
     const body = documents[path];
     res.writeHead(body === undefined ? 404 : 200, {

@@ -16,19 +16,22 @@ const ADS_ON = {
   mrec: "bench-mrec",
 };
 
+/** In the page: the floor's fetches, back to back; plain JavaScript, for every engine's driver. */
+export const fetchFloorInPage = async ({ documentUrl, files, ads, guidesUrl }) => {
+  const get = (url) => fetch(url, { cache: "no-store" }).then((r) => r.arrayBuffer());
+  const start = performance.now();
+  await get(documentUrl);
+  await Promise.all([...files.map(get), get(ads)]);
+  await get(guidesUrl);
+  return performance.now() - start;
+};
+
 /** The floor: what the first row cannot do without, fetched back to back. */
 async function floor(bench, files) {
   const { page, close } = await phonePage(bench.browser, { network: true });
   try {
     await page.goto(bench.app.blank);
-    return await page.evaluate(async ({ documentUrl, files, ads, guidesUrl }) => {
-      const get = (url) => fetch(url, { cache: "no-store" }).then((r) => r.arrayBuffer());
-      const start = performance.now();
-      await get(documentUrl);
-      await Promise.all([...files.map(get), get(ads)]);
-      await get(guidesUrl);
-      return performance.now() - start;
-    }, files);
+    return await page.evaluate(fetchFloorInPage, files);
   } finally {
     await close();
   }

@@ -18,6 +18,11 @@ export const PREVIEW_OUT_DIR = `dist-preview-${BASE}`;
 export const PHONE_PORT = BASE + 90;
 export const PHONE_OUT_DIR = `dist-e2e-phone-${BASE}`;
 
+/** The cross-engine flows serve the app from a server of the worker's own, which they can stop. */
+export const engineAppPort = (parallelIndex: number) => BASE + 200 + parallelIndex;
+/** A WebKit worker's WebKitWebDriver. */
+export const webkitDriverPort = (parallelIndex: number) => BASE + 250 + parallelIndex;
+
 export const appOrigin = (parallelIndex: number) =>
   `http://127.0.0.1:${APP_BASE_PORT + parallelIndex}`;
 

@@ -1,0 +1,149 @@
+// Goals 2 and 5 in Chromium, Firefox and WebKit side by side, through the cross-engine drivers of
+// the browser tests (e2e/engines/, TypeScript run through Vite's module runner). Firefox over
+// BiDi and WebKit over WebDriver cannot slow the CPU or shape the link as Chromium's CDP does,
+// so all three are measured the same plain way: no CPU slowdown, and every answer of the app's
+// and the documents' servers held back by the same loopback delay. The first row is seen by
+// polling the page (its own clock, every few ms), in every engine alike.
+// `node bench/engines.mjs` (also `npm run bench`).
+
+import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { runnerImport } from "vite";
+import { FRAMES, STEP, scrollFramesInPage } from "./big_list.mjs";
+import { guides, RUNS, setLoopbackDelay, startBench } from "./browser.mjs";
+import { fetchFloorInPage } from "./start_up.mjs";
+import { isMain, percentile, printRows, row, spread } from "./table.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 7400);
+/** Each answer's wait: a round trip on a fair mobile link. */
+const DELAY_MS = 100;
+const ENGINES = ["chromium", "firefox", "webkit"];
+
+const load = async (path) =>
+  (
+    await runnerImport(join(root, path), {
+      root,
+      configFile: false,
+      envFile: false,
+      logLevel: "silent",
+    })
+  ).module;
+
+/** The app's static server behind the same delay as the documents. */
+async function delayedApp(target, port) {
+  const server = createServer(async (req, res) => {
+    await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
+    const answer = await fetch(new URL(req.url ?? "/", target));
+    const headers = Object.fromEntries(answer.headers);
+    delete headers["content-encoding"];
+    delete headers["content-length"];
+    res.writeHead(answer.status, headers);
+    res.end(Buffer.from(await answer.arrayBuffer()));
+  });
+  await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+async function launch(name) {
+  if (name === "chromium") {
+    const { launchChromium } = await load("e2e/engines/chromium.ts");
+    return launchChromium({ executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium" });
+  }
+  if (name === "firefox") return (await load("e2e/engines/firefox.ts")).launchFirefox();
+  return (await load("e2e/engines/webkit.ts")).launchWebKit(BASE + 41);
+}
+
+/** Polls until the first guide row is there; its time on the page's clock. */
+async function firstRowAt(tab) {
+  for (;;) {
+    const at = await tab.evaluate(
+      () => (document.querySelector("li[data-index] button") ? performance.now() : null),
+      null,
+    );
+    if (at !== null) return at;
+  }
+}
+
+export async function run() {
+  const bench = await startBench();
+  const app = await delayedApp(bench.app.url, BASE + 40);
+  setLoopbackDelay(DELAY_MS);
+  const html = readFileSync(join(bench.outDir, "index.html"), "utf8");
+  const floorFiles = {
+    documentUrl: app.url,
+    files: [...html.matchAll(/(?:src|href)="\.\/(static\/[^"]+\.(?:js|css))"/g)].map(
+      (m) => app.url + m[1],
+    ),
+    ads: `${bench.content.origin}/ads.json`,
+    guidesUrl: `${bench.content.origin}/guides.json`,
+  };
+  const rows = [];
+  try {
+    for (const name of ENGINES) {
+      const engine = await launch(name);
+      try {
+        const floors = [];
+        const firsts = [];
+        const p95s = [];
+        for (let i = 0; i < RUNS; i++) {
+          bench.serve({ ads: { is_active: false }, guides: guides(20) });
+          const floorTab = await engine.open();
+          await floorTab.goto(bench.app.blank.replace(bench.app.url, app.url));
+          floors.push(await floorTab.evaluate(fetchFloorInPage, floorFiles));
+          await floorTab.close();
+
+          const tab = await engine.open({ notificationsAllowedFor: new URL(app.url).origin });
+          await tab.goto(app.url);
+          firsts.push(await firstRowAt(tab));
+          await tab.close();
+
+          bench.serve({ ads: { is_active: false }, guides: guides(100) });
+          const scrollTab = await engine.open({
+            notificationsAllowedFor: new URL(app.url).origin,
+          });
+          await scrollTab.goto(app.url);
+          await firstRowAt(scrollTab);
+          const frames = await scrollTab.evaluate(scrollFramesInPage, {
+            frames: FRAMES,
+            step: STEP,
+          });
+          p95s.push(percentile(frames, 95));
+          await scrollTab.close();
+        }
+        const version = `${name} ${engine.version}`;
+        rows.push(
+          row({
+            goal: `2 first row ÷ fetch floor, ads off, ${version} (${DELAY_MS} ms loopback delay, no CPU slowdown)`,
+            measured: spread(firsts),
+            baseline: spread(floors),
+            limit: 1.15,
+          }),
+          {
+            goal: `5 scroll frame p95, 100 guides, ${version} (no CPU slowdown)`,
+            unit: "ms",
+            measured: spread(p95s),
+            baseline: 16.7,
+            ratio: spread(p95s).median,
+            target: "p95 ≤ 17 ms",
+            met: spread(p95s).median <= 17,
+          },
+        );
+      } finally {
+        await engine.close();
+      }
+    }
+  } finally {
+    setLoopbackDelay(0);
+    await app.close();
+    await bench.close();
+  }
+  return rows;
+}
+
+if (isMain(import.meta.url)) printRows(await run(), "Goals 2 and 5 in each engine");
