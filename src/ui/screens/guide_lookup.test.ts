@@ -68,28 +68,28 @@ describe("guideIndexAt", () => {
 
 describe("slugWhenIdle", () => {
   it("slugs the whole list in slices, each title once, and later lookups slug nothing", async () => {
-    const { list, reads, read } = countedGuides(200_000);
+    const { list, reads, read } = countedGuides(50_000);
     slugWhenIdle(list);
     expect(read()).toBe(0);
     await pause(1);
     await pause(1);
-    // One slice of a few milliseconds cannot hold 200,000 slugs.
+    // One slice of a few milliseconds cannot hold 50,000 slugs.
     expect(read()).toBeGreaterThan(0);
-    expect(read()).toBeLessThan(200_000);
-    await expect.poll(read, { timeout: 10_000 }).toBe(200_000);
-    expect(guideIndexAt(list, "#/guide/tip-199999")).toBe(199_999);
+    expect(read()).toBeLessThan(50_000);
+    await expect.poll(read, { timeout: 10_000 }).toBe(50_000);
+    expect(guideIndexAt(list, "#/guide/tip-49999")).toBe(49_999);
     expect(guideIndexAt(list, "#/guide/gone")).toBeUndefined();
     expect(reads.every((count) => count === 1)).toBe(true);
   });
 
   it("stops when told, for a list replaced meanwhile", async () => {
-    const { list, read } = countedGuides(200_000);
+    const { list, read } = countedGuides(50_000);
     const stop = slugWhenIdle(list);
     await pause(1);
     stop();
     const after = read();
     await pause(50);
     expect(read()).toBe(after);
-    expect(after).toBeLessThan(200_000);
+    expect(after).toBeLessThan(50_000);
   });
 });

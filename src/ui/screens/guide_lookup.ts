@@ -1,6 +1,6 @@
 // Which guide a guide's address names, for the code that opens addresses (page_addresses.tsx),
-// and the slugging of a loaded list in the browser's idle time. The slugs are computed once per
-// list (guide_slugs.ts, shared with the taps); here each is indexed once as it comes.
+// and the slugging of a loaded list in the browser's idle time. The slugs themselves are the
+// taps' (guide_slugs.ts): computed once per list, whoever asks first.
 
 import type { GuideModel } from "../../data/models/guide_model";
 import { guidePrefix } from "./addresses";
@@ -10,21 +10,6 @@ import { slugsUpTo } from "./guide_slugs";
 const batch = 64;
 /** Longest stretch of slugging in one go: input and frames never wait longer for it. */
 const sliceMs = 8;
-
-/** Per loaded list: which guide each slug computed so far names. */
-const lists = new WeakMap<readonly GuideModel[], Map<string, number>>();
-
-/** Where each slug of `guides` is, as far as they have been computed: at least up to `index`. */
-function placesUpTo(guides: readonly GuideModel[], index: number): ReadonlyMap<string, number> {
-  let places = lists.get(guides);
-  if (!places) {
-    places = new Map();
-    lists.set(guides, places);
-  }
-  const slugs = slugsUpTo(guides, index);
-  for (let i = places.size; i < slugs.length; i++) places.set(slugs[i] as string, i);
-  return places;
-}
 
 /**
  * The index of the guide a "#/guide/..." address names, however its slug was percent-encoded
@@ -40,8 +25,8 @@ export function guideIndexAt(guides: readonly GuideModel[], address: string): nu
     return undefined;
   }
   for (let index = batch - 1; ; index += batch) {
-    const places = placesUpTo(guides, index);
-    if (places.has(slug) || places.size >= guides.length) return places.get(slug);
+    const [slugs, places] = slugsUpTo(guides, index);
+    if (places.has(slug) || slugs.length >= guides.length) return places.get(slug);
   }
 }
 
@@ -52,15 +37,12 @@ export function guideIndexAt(guides: readonly GuideModel[], address: string): nu
  */
 export function slugWhenIdle(guides: readonly GuideModel[]): () => void {
   let stopped = false;
-  // WebKit has no idle callbacks: a short timer leaves the frames and input their turn.
-  const idle = (task: () => void) =>
-    typeof requestIdleCallback === "function" ? requestIdleCallback(task) : setTimeout(task, 1);
   let upTo = -1;
-  const slice = () => {
-    const end = performance.now() + sliceMs;
+  const slice = (deadline?: IdleDeadline) => {
+    const end = performance.now() + Math.min(deadline?.timeRemaining() ?? sliceMs, sliceMs);
     while (!stopped) {
       upTo += batch;
-      if (placesUpTo(guides, upTo).size >= guides.length) return;
+      if (slugsUpTo(guides, upTo)[0].length >= guides.length) return;
       if (performance.now() > end) return idle(slice);
     }
   };
@@ -69,3 +51,7 @@ export function slugWhenIdle(guides: readonly GuideModel[]): () => void {
     stopped = true;
   };
 }
+
+// WebKit has no idle callbacks: a short timer leaves the frames and input their turn.
+const idle = (task: (deadline?: IdleDeadline) => void) =>
+  typeof requestIdleCallback === "function" ? requestIdleCallback(task) : setTimeout(task, 1);
