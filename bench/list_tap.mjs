@@ -6,7 +6,7 @@
 // and the last row's, once the page has gone quiet. Five runs each, alternating.
 // `node bench/list_tap.mjs` (also `npm run bench`).
 
-import { guides, mark, phonePage, RUNS, startBench } from "./browser.mjs";
+import { guides, pageReadyForTap, RUNS, startBench, tapToText } from "./browser.mjs";
 import { isMain, printRows, row, spread } from "./table.mjs";
 
 const MANY = 100_000;
@@ -27,16 +27,8 @@ async function quiet(page, cdp) {
 
 /** Tap on the first or last row → its text painted, in a fresh page. */
 async function tap(bench, count, which) {
-  const { page, cdp, close } = await phonePage(bench.browser, { permissions: ["notifications"] });
+  const { page, cdp, close } = await pageReadyForTap(bench);
   try {
-    await page.goto(bench.app.blank);
-    await page.goto(bench.app.url, { waitUntil: "commit" });
-    await mark(page, "firstRow");
-    await page.waitForFunction(() =>
-      performance.getEntriesByType("resource").some((e) => e.name.includes("/guide_screen-")),
-    );
-    await page.waitForTimeout(500);
-    const index = which === "first" ? 0 : count - 1;
     if (which === "last") {
       await quiet(page, cdp);
       await page.evaluate(() => {
@@ -45,12 +37,10 @@ async function tap(bench, count, which) {
         list.scrollTop = list.scrollHeight;
       });
     }
+    const index = which === "first" ? 0 : count - 1;
     const button = page.locator(`li[data-index="${index}"] button`);
     await button.waitFor();
-    await button.click();
-    const painted = await mark(page, "guideText");
-    const tapped = await page.evaluate(() => window.__benchMarks.tap);
-    return painted - tapped;
+    return await tapToText(page, button);
   } finally {
     await close();
   }
