@@ -10,4 +10,4 @@ export const guidePrefix = "#/guide/";
 
 /** A slug beyond ASCII is percent-encoded by the browser, as a fragment keeps it. */
 export const guideAddress = (guides: readonly GuideModel[], index: number) =>
-  guidePrefix + slugsUpTo(guides, index)[0][index];
+  guidePrefix + slugsUpTo(guides, index)[index];

@@ -1,6 +1,7 @@
 // Which guide a guide's address names, for the code that opens addresses (page_addresses.tsx),
 // and the slugging of a loaded list in the browser's idle time. The slugs themselves are the
-// taps' (guide_slugs.ts): computed once per list, whoever asks first.
+// taps' (guide_slugs.ts): computed once per list, whoever asks first; here each is indexed once
+// as it comes, apart from the first page: a tap needs only the slugs.
 
 import type { GuideModel } from "../../data/models/guide_model";
 import { guidePrefix } from "./addresses";
@@ -10,6 +11,21 @@ import { slugsUpTo } from "./guide_slugs";
 const batch = 64;
 /** Longest stretch of slugging in one go: input and frames never wait longer for it. */
 const sliceMs = 8;
+
+/** Per loaded list: which guide each slug computed so far names. */
+const lists = new WeakMap<readonly GuideModel[], Map<string, number>>();
+
+/** Where each slug of `guides` is, as far as they have been computed: at least up to `index`. */
+function placesUpTo(guides: readonly GuideModel[], index: number): ReadonlyMap<string, number> {
+  let places = lists.get(guides);
+  if (!places) {
+    places = new Map();
+    lists.set(guides, places);
+  }
+  const slugs = slugsUpTo(guides, index);
+  for (let i = places.size; i < slugs.length; i++) places.set(slugs[i] as string, i);
+  return places;
+}
 
 /**
  * The index of the guide a "#/guide/..." address names, however its slug was percent-encoded
@@ -25,8 +41,8 @@ export function guideIndexAt(guides: readonly GuideModel[], address: string): nu
     return undefined;
   }
   for (let index = batch - 1; ; index += batch) {
-    const [slugs, places] = slugsUpTo(guides, index);
-    if (places.has(slug) || slugs.length >= guides.length) return places.get(slug);
+    const places = placesUpTo(guides, index);
+    if (places.has(slug) || places.size >= guides.length) return places.get(slug);
   }
 }
 
@@ -42,7 +58,7 @@ export function slugWhenIdle(guides: readonly GuideModel[]): () => void {
     const end = performance.now() + Math.min(deadline?.timeRemaining() ?? sliceMs, sliceMs);
     while (!stopped) {
       upTo += batch;
-      if (slugsUpTo(guides, upTo)[0].length >= guides.length) return;
+      if (placesUpTo(guides, upTo).size >= guides.length) return;
       if (performance.now() > end) return idle(slice);
     }
   };

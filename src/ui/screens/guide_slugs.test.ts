@@ -5,7 +5,7 @@ import { slugOf, slugsUpTo } from "./guide_slugs";
 const guides = (...titles: string[]) =>
   titles.map((title) => GuideModel.fromJson({ title, text: "" }));
 
-const allSlugs = (...titles: string[]) => [...slugsUpTo(guides(...titles), Infinity)[0]];
+const allSlugs = (...titles: string[]) => [...slugsUpTo(guides(...titles), Infinity)];
 
 describe("slugOf", () => {
   it.each([
@@ -78,16 +78,14 @@ describe("slugsUpTo", () => {
       },
       text: "",
     })) as unknown as GuideModel[];
-    const at = (index: number) => slugsUpTo(list, index)[0][index];
+    const at = (index: number) => slugsUpTo(list, index)[index];
     expect(at(4)).toBe("tip-4");
     expect(reads).toEqual([0, 1, 2, 3, 4]);
     expect(at(2)).toBe("tip-2");
     expect(at(999)).toBe("same~500");
-    const [slugs, places] = slugsUpTo(list, Infinity);
-    expect(slugs).toHaveLength(1000);
-    expect(places.get("same~500")).toBe(999);
+    expect(slugsUpTo(list, Infinity)).toHaveLength(1000);
     expect(reads).toEqual(Array.from({ length: 1000 }, (_, index) => index));
     // Another list of the same titles is another list: its own slugs.
-    expect(slugsUpTo([...list], 0)[0]).toEqual(["tip-0"]);
+    expect(slugsUpTo([...list], 0)).toEqual(["tip-0"]);
   });
 });

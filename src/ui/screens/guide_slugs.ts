@@ -17,40 +17,26 @@ export function slugOf(title: string): string {
   );
 }
 
-/** One list's slugs, in order, and the guide each names (and what only the slugging needs). */
-export type ListSlugs = readonly [
-  slugs: readonly string[],
-  places: ReadonlyMap<string, number>,
-  repeats: unknown,
-];
-
-/** Per loaded list: its slugs so far, the guide each names, how many have each repeated slug. */
-const lists = new WeakMap<
-  readonly GuideModel[],
-  [string[], Map<string, number>, Map<string, number>]
->();
+/** Per loaded list: its slugs so far, and how many guides so far have each slug. */
+const lists = new WeakMap<readonly GuideModel[], [string[], Map<string, number>]>();
 
 /**
  * The slugs of `guides`, computed once per list, in order, and only as far as asked: at least up
  * to `index` (every one for Infinity).
  */
-export function slugsUpTo(guides: readonly GuideModel[], index: number): ListSlugs {
+export function slugsUpTo(guides: readonly GuideModel[], index: number): readonly string[] {
   let list = lists.get(guides);
   if (!list) {
-    list = [[], new Map(), new Map()];
+    list = [[], new Map()];
     lists.set(guides, list);
   }
-  const [slugs, places, repeats] = list;
+  const [slugs, seen] = list;
   // The list may be a proxy over the parsed document, whose every read costs: its length once.
   for (let i = slugs.length, end = Math.min(index + 1, guides.length); i < end; i++) {
-    let slug = slugOf((guides[i] as GuideModel).title);
-    if (places.has(slug)) {
-      const n = (repeats.get(slug) ?? 1) + 1;
-      repeats.set(slug, n);
-      slug += `~${n}`;
-    }
-    places.set(slug, i);
-    slugs.push(slug);
+    const slug = slugOf((guides[i] as GuideModel).title);
+    const n = (seen.get(slug) ?? 0) + 1;
+    seen.set(slug, n);
+    slugs.push(n > 1 ? `${slug}~${n}` : slug);
   }
-  return list;
+  return slugs;
 }
