@@ -174,6 +174,36 @@ export async function mark(page, name, timeout = 60_000) {
   return handle.jsonValue();
 }
 
+/**
+ * A fresh phone page on the app, its first rows painted and the guide page's module in (as after
+ * the first rows), ready for `tapToText`.
+ */
+export async function pageReadyForTap(bench) {
+  const phone = await phonePage(bench.browser, { permissions: ["notifications"] });
+  try {
+    const { page } = phone;
+    await page.goto(bench.app.blank);
+    await page.goto(bench.app.url, { waitUntil: "commit" });
+    await mark(page, "firstRow");
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((e) => e.name.includes("/guide_screen-")),
+    );
+    await page.waitForTimeout(500);
+    return phone;
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+}
+
+/** Clicks `target`, the page's first click, and returns tap → the guide's text painted. */
+export async function tapToText(page, target) {
+  await target.click();
+  const painted = await mark(page, "guideText");
+  const tapped = await page.evaluate(() => window.__benchMarks.tap);
+  return painted - tapped;
+}
+
 /** Guide entries with every fifth title long enough to wrap, and a short HTML body each. */
 export function guides(
   count,

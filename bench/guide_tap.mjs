@@ -5,7 +5,7 @@
 
 import { join } from "node:path";
 import { build } from "vite";
-import { guides, mark, phonePage, RUNS, startBench } from "./browser.mjs";
+import { guides, pageReadyForTap, phonePage, RUNS, startBench, tapToText } from "./browser.mjs";
 import { isMain, printRows, row, spread } from "./table.mjs";
 
 const TITLE = "Everything about the battery";
@@ -47,19 +47,9 @@ async function sanitizerScript() {
 
 /** Tap → text painted, once the guide page's module is in (as after the first rows). */
 async function tap(bench) {
-  const { page, close } = await phonePage(bench.browser, { permissions: ["notifications"] });
+  const { page, close } = await pageReadyForTap(bench);
   try {
-    await page.goto(bench.app.blank);
-    await page.goto(bench.app.url, { waitUntil: "commit" });
-    await mark(page, "firstRow");
-    await page.waitForFunction(() =>
-      performance.getEntriesByType("resource").some((e) => e.name.includes("/guide_screen-")),
-    );
-    await page.waitForTimeout(500);
-    await page.getByRole("button", { name: TITLE }).click();
-    const painted = await mark(page, "guideText");
-    const tapped = await page.evaluate(() => window.__benchMarks.tap);
-    return painted - tapped;
+    return await tapToText(page, page.getByRole("button", { name: TITLE }));
   } finally {
     await close();
   }

@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { type ChunkShape, chunksOutsideFirstPage } from "./lazy_parts.ts";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, type Rollup } from "vite";
+import { afterEach, describe, expect, it } from "vitest";
+import { type ChunkShape, chunksOutsideFirstPage, lazyParts } from "./lazy_parts.ts";
 
 const chunk = (fileName: string, kind: "entry" | "lazy" | "shared", imports: string[] = []) => ({
   fileName,
@@ -47,5 +51,54 @@ describe("lazy chunks may import only what the first page loads", () => {
   ];
   it.each(cases)("$name", ({ chunks, outside }) => {
     expect(chunksOutsideFirstPage(chunks)).toEqual(outside);
+  });
+});
+
+let root: string | undefined;
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = undefined;
+});
+
+/** Builds `files` (name → source) from main.js with the plugin; the output chunks. */
+async function buildParts(files: Record<string, string>): Promise<Rollup.OutputChunk[]> {
+  root = mkdtempSync(join(tmpdir(), "lazy-parts-"));
+  for (const [name, source] of Object.entries(files)) writeFileSync(join(root, name), source);
+  // The project's root: the plugin links its parts' style sheets with the app's own loader.
+  const output = (await build({
+    configFile: false,
+    logLevel: "silent",
+    plugins: [lazyParts()],
+    build: { write: false, rollupOptions: { input: join(root, "main.js") } },
+  })) as Rollup.RollupOutput;
+  return output.output.flatMap((file) => (file.type === "chunk" ? [file] : []));
+}
+
+const loader = `import url from "./part.js?chunk-url";
+export const part = { load: () => import("./part.js"), url };`;
+
+describe("a lazy part's chunk URL", () => {
+  it("is the built chunk's file name, for the one module that asks for it", async () => {
+    const chunks = await buildParts({
+      "main.js": `import { part } from "./loader.js"; console.log(part.url, part.load());`,
+      "loader.js": loader,
+      "part.js": "export const answer = 42;",
+    });
+    const main = chunks.find((chunk) => chunk.isEntry);
+    const part = chunks.find((chunk) => chunk.isDynamicEntry);
+    expect(part?.fileName).toMatch(/^assets\/part-[\w-]+\.js$/);
+    expect(main?.code).toMatch(new RegExp(`url:[\`"']${part?.fileName}[\`"']`));
+  });
+
+  it("fails the build when two modules ask for it, as two loaders of one part", async () => {
+    await expect(
+      buildParts({
+        "main.js": `import { part as a } from "./a.js"; import { part as b } from "./b.js";
+console.log(a.url, b.url, a.load(), b.load());`,
+        "a.js": loader,
+        "b.js": loader,
+        "part.js": "export const answer = 42;",
+      }),
+    ).rejects.toThrow(/part\.js\?chunk-url is asked for by \S*a\.js, \S*b\.js/);
   });
 });

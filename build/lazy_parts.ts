@@ -7,7 +7,9 @@
 // part's own chunk, never a chunk that it imports in turn, so the build fails when a lazy chunk
 // imports one that the first page does not load. That same rule lets the app do without Vite's
 // preload helper, whose work besides linking a part's style sheets is preloading the chunks a
-// part imports: src/lazy/lazy_style_sheets.ts stands in for it.
+// part imports: src/lazy/lazy_style_sheets.ts stands in for it. Each part has one loader: the
+// build fails when two modules ask for one chunk's URL, since two loaders could each instantiate
+// the part, one of them under a retry's URL.
 
 import { relative, resolve } from "node:path";
 import type { Plugin } from "vite";
@@ -55,6 +57,8 @@ export function lazyParts(): Plugin {
   let serving = false;
   /** The modules whose chunk URL was asked for, by token index. */
   const targets: string[] = [];
+  /** The modules that ask for each target's chunk URL. */
+  const askers = new Map<string, Set<string>>();
   let helperReplaced = false;
   return {
     name: "lazy-parts",
@@ -65,12 +69,16 @@ export function lazyParts(): Plugin {
     },
     buildStart() {
       targets.length = 0;
+      askers.clear();
       helperReplaced = false;
     },
     async resolveId(source, importer) {
       if (!source.endsWith(query)) return null;
       const resolved = await this.resolve(source.slice(0, -query.length), importer);
-      return resolved ? virtualPrefix + resolved.id : null;
+      if (!resolved) return null;
+      const asking = askers.get(resolved.id) ?? new Set();
+      askers.set(resolved.id, asking.add(importer ?? ""));
+      return virtualPrefix + resolved.id;
     },
     load(id) {
       if (id === vitePreloadHelper && !serving) {
@@ -98,6 +106,17 @@ export function lazyParts(): Plugin {
           `a lazy part imports a chunk that the first page does not load, so a failed fetch of ` +
             `it could not be tried again: ${outside.join("; ")}`,
         );
+      for (const [target, asking] of askers) {
+        if (asking.size < 2) continue;
+        const modules = [...asking]
+          .map((module) => relative(root, module))
+          .sort()
+          .join(", ");
+        this.error(
+          `${relative(root, target)}${query} is asked for by ${modules}: give the part one ` +
+            `loader, in one module, and import it from there`,
+        );
+      }
       const urls = targets.map((target) => {
         const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === target);
         if (!chunk) this.error(`${relative(root, target)}${query}: no import() loads it alone`);

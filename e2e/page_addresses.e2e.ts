@@ -42,7 +42,7 @@ const cases: Case[] = [
   },
   {
     name: "the second guide whose title makes the same address",
-    address: "#/guide/charge-faster-2",
+    address: "#/guide/charge-faster~2",
     heading: "CHARGE FASTER",
     content: "The second of the name.",
     open: row("Charge faster", 1),
@@ -150,7 +150,8 @@ test.describe("addresses that name no page land on home, in place of the address
     ["#/offers", ADS_OFF],
     ["#/more-apps", ADS_OFF],
     ["#/elsewhere", ADS_LIVE],
-    ["#/guide/charge-faster-2", ADS_LIVE],
+    ["#/guide/charge-faster~2", ADS_LIVE],
+    ["#/guide/%E0%A4", ADS_LIVE],
   ] as const) {
     test(`${address} with ads ${ads.is_active ? "on" : "off"}`, async ({ page, serve }) => {
       // Only one "Charge faster" here: its twin's address is gone.
@@ -233,4 +234,48 @@ test("an address typed into the open app opens its page over the one on show", a
   await expectPage(page, cases[0] as Case);
   await page.getByRole("button", { name: "Back" }).click();
   await expectHome(page);
+});
+
+test("a shared guide keeps its address when a guide of the same slug comes in before it", async ({
+  page,
+  browser,
+  baseURL,
+  serve,
+}) => {
+  await serve({ ads: ADS_OFF, guides: [guide("Charge faster"), guide("Charge faster 2")] });
+  await page.goto("./");
+  await row("Charge faster 2", 0)(page);
+  await expect(page.getByText("About Charge faster 2.")).toBeVisible();
+  expect(hashOf(page)).toBe("#/guide/charge-faster-2");
+  const shared = page.url();
+
+  await serve({
+    ads: ADS_OFF,
+    guides: [guide("Charge faster"), guide("Charge faster"), guide("Charge faster 2")],
+  });
+  const other = await freshPhone(browser, baseURL as string);
+  await other.page.goto(shared);
+  await expect(other.page.getByText("About Charge faster 2.")).toBeVisible();
+  await other.context.close();
+});
+
+test("a guide's address opens it whatever the case of its percent-encoding", async ({
+  page,
+  browser,
+  baseURL,
+  serve,
+}) => {
+  const title = "हिन्दी गाइड";
+  await serve({ ads: ADS_OFF, guides: [guide("Charge faster"), guide(title)] });
+  await page.goto("./");
+  await row(title, 0)(page);
+  await expect(page.getByText(`About ${title}.`)).toBeVisible();
+  // Whole words: the vowel signs and the virama stay with their letters.
+  const address = `#/guide/${encodeURIComponent("हिन्दी-गाइड")}`;
+  expect(hashOf(page)).toBe(address);
+
+  const other = await freshPhone(browser, baseURL as string);
+  await other.page.goto(`./${address.toLowerCase()}`);
+  await expect(other.page.getByText(`About ${title}.`)).toBeVisible();
+  await other.context.close();
 });

@@ -12,7 +12,7 @@ import type {
 import { platform } from "../platform/platform";
 import { openUrl } from "../utils/utils";
 import { notificationLink } from "./notification_link";
-import offerNotificationUrl from "./offer_notification?chunk-url";
+import { offerNotificationModule } from "./offer_notification_module";
 import permissionDialogUrl from "./permission_dialog?chunk-url";
 
 /** The page a dialog is shown over: the home page, through the app's page stack. */
@@ -27,8 +27,6 @@ const ignore = () => {};
 
 // Only a run without permission needs the dialog, so its module stays out of the first page.
 const dialogModule = lazyModule(() => import("./permission_dialog"), permissionDialogUrl);
-// Only a run with ads on schedules a notification: its request stays out of the first page too.
-const offerModule = lazyModule(() => import("./offer_notification"), offerNotificationUrl);
 
 export class LocalNotifications {
   readonly channels: readonly NotificationChannel[] = [
@@ -82,7 +80,7 @@ export class LocalNotifications {
     payload: NotificationPayload,
     moment: Date,
   ): Promise<void> {
-    const { scheduleWatch } = await offerModule.load();
+    const { scheduleWatch } = await offerNotificationModule.load();
     await scheduleWatch(channelKey, id, title, body, bigPicture, payload, moment);
   }
 

@@ -9,8 +9,7 @@ import {
   offerPublisherId,
   sponsoredAppsUrl,
 } from "../../config";
-import { lazyModule } from "../../lazy/lazy_module";
-import offerNotificationUrl from "../../notification/offer_notification?chunk-url";
+import { offerNotificationModule } from "../../notification/offer_notification_module";
 import { GuideModel } from "../models/guide_model";
 import { decodeLazily, decodeList } from "../models/json_decode";
 import { OfferModel } from "../models/offer_model";
@@ -33,12 +32,8 @@ export interface AppRepositoryOptions {
 }
 
 // Only a run with ads on announces offers: the notification's module stays off the first page.
-const offerNotification = lazyModule(
-  () => import("../../notification/offer_notification"),
-  offerNotificationUrl,
-);
 const notifyOffer: OfferNotifier = async (offers) =>
-  (await offerNotification.load()).scheduleOfferNotification(offers);
+  (await offerNotificationModule.load()).scheduleOfferNotification(offers);
 
 export class AppRepository {
   readonly services = new Services();

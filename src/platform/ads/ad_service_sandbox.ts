@@ -21,11 +21,13 @@ const noNetwork: AdError = { code: -1009, message: "No network" };
 export const sandboxAd = (adUnitId: string): AdInfo => ({ adUnitId, networkName: "Sandbox" });
 export const later = (event: () => void) => setTimeout(event, 0);
 
+// One loader for every service made: each would instantiate the module anew.
+const part = lazyModule(() => import("./ad_service_sandbox_view"), viewUrl);
+
 export function createSandboxAdService(document: Document): AdService {
   let listener: InterstitialListener | undefined;
   let network: Network | undefined;
   // An ad only counts as loaded once it can be drawn; a failed fetch is tried again next time.
-  const part = lazyModule(() => import("./ad_service_sandbox_view"), viewUrl);
   const fetchNetwork = (): Promise<Network | undefined> =>
     part.load().then(
       (view) => (network ??= view.sandboxNetwork(document, () => listener)),

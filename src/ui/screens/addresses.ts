@@ -2,12 +2,12 @@
 // Offers at "#/offers", More Apps at "#/more-apps". Part of the main bundle, for the taps.
 
 import type { GuideModel } from "../../data/models/guide_model";
-import { guideSlugs } from "./guide_slugs";
+import { slugsUpTo } from "./guide_slugs";
 
 export const offersAddress = "#/offers";
 export const moreAppsAddress = "#/more-apps";
 export const guidePrefix = "#/guide/";
 
-/** As the browser keeps it in `location.hash`: a slug beyond ASCII stays percent-encoded. */
+/** A slug beyond ASCII is percent-encoded by the browser, as a fragment keeps it. */
 export const guideAddress = (guides: readonly GuideModel[], index: number) =>
-  guidePrefix + encodeURIComponent(guideSlugs(guides)[index] as string);
+  guidePrefix + slugsUpTo(guides, index)[index];

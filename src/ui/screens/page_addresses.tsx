@@ -10,7 +10,7 @@ import { GuidesLoaded, type GuidesState } from "../../data/blocs/guides_cubit";
 import { useGuidesCubit, useHolderState } from "../holders";
 import { depthOf, entry, type PageStackApi, usePageStack } from "../toolkit/page_stack";
 import { guidePrefix, moreAppsAddress, offersAddress } from "./addresses";
-import { guideSlugs } from "./guide_slugs";
+import { guideIndexAt, slugWhenIdle } from "./guide_lookup";
 import { LazyGuideScreen, LazyMoreAppsScreen, LazyOffersScreen } from "./lazy_pages";
 
 /** The page at `address`; null: none, the home page shows; undefined: not known yet. */
@@ -18,8 +18,8 @@ function pageAt(address: string, guides: GuidesState): JSX.Element | null | unde
   if (address.startsWith(guidePrefix)) {
     // A guide's address is known once the guides have loaded, also after a failed load's retry.
     if (!(guides instanceof GuidesLoaded)) return undefined;
-    const slugs = guideSlugs(guides.guides).map((slug) => guidePrefix + encodeURIComponent(slug));
-    const guide = guides.guides[slugs.indexOf(address)];
+    const index = guideIndexAt(guides.guides, address);
+    const guide = index === undefined ? undefined : guides.guides[index];
     return guide ? <LazyGuideScreen guide={guide} /> : null;
   }
   if (!isActive) return null;
@@ -79,6 +79,9 @@ export function PageAddresses() {
   const latest = useRef(guides);
   latest.current = guides;
   useEffect(() => openAddress(stack, guides), [stack, guides]);
+  useEffect(() => {
+    if (guides instanceof GuidesLoaded) return slugWhenIdle(guides.guides);
+  }, [guides]);
   useEffect(() => {
     const onPopState = () => {
       opening = false;
