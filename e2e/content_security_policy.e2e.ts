@@ -63,13 +63,44 @@ const refused: { name: string; directive: string; act: (page: Page) => Promise<u
         document.body.append(Object.assign(new Image(), { src }));
       }, `${UNLISTED}/x.png`),
   },
+  // The app's own origin is the default for what is not named: what the app never loads is
+  // refused even from there.
   {
-    name: "a frame",
+    name: "a frame, even of the app's own page",
     directive: "frame-src",
     act: (page) =>
       page.evaluate(() => {
+        document.body.append(Object.assign(document.createElement("iframe"), { src: "./" }));
+      }),
+  },
+  {
+    name: "a font, even from the app's own origin",
+    directive: "font-src",
+    act: (page) =>
+      page.evaluate(() =>
+        new FontFace("Probe", "url(./probe.woff2)").load().catch(() => "refused"),
+      ),
+  },
+  {
+    name: "a video, even from the app's own origin",
+    directive: "media-src",
+    act: (page) =>
+      page.evaluate(() => {
         document.body.append(
-          Object.assign(document.createElement("iframe"), { src: "https://frame.example/" }),
+          Object.assign(document.createElement("video"), { src: "./probe.mp4" }),
+        );
+      }),
+  },
+  {
+    name: "an embedded object, even from the app's own origin",
+    directive: "object-src",
+    act: (page) =>
+      page.evaluate(() => {
+        document.body.append(
+          Object.assign(document.createElement("object"), {
+            data: "./probe.pdf",
+            type: "application/pdf",
+          }),
         );
       }),
   },
@@ -150,4 +181,21 @@ test("the policy comes right after the charset and allows the splash's own style
   expect(
     await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
   ).toBe("rgb(36, 36, 36)");
+});
+
+test("the policy lets the manifest in and gives the console nothing to say about it", async ({
+  page,
+  serve,
+}) => {
+  const messages: string[] = [];
+  page.on("console", (message) => messages.push(`${message.type()}: ${message.text()}`));
+  await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
+  await page.goto("./");
+  await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
+  // Fetched as a browser fetches it for installing, under the page's policy.
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, data } = await cdp.send("Page.getAppManifest");
+  expect(errors).toEqual([]);
+  expect(data && JSON.parse(data).name).toBe("Tavimo Tricks");
+  expect(messages.filter((line) => /Content.Security.Policy|directive/i.test(line))).toEqual([]);
 });
