@@ -1,8 +1,10 @@
 // A "#" link across a long guide: 800 paragraphs of mixed lengths, laid out in parts whose real
 // heights are far from their estimate, a link at the top to a heading after paragraph 780 and
-// one from there back to a heading after paragraph 20. The check runs in the page: hand
-// `offsetUnderBar` to any driver's evaluate (Playwright, puppeteer, a WebDriver session's
-// execute/async), so every engine runs the same scenario.
+// one from there back to a heading after paragraph 20. The checks run in the page: hand
+// `settledTop` (settled.ts) and `offsetUnderBar` to any driver's evaluate (Playwright,
+// puppeteer, a WebDriver session's execute/async), so every engine runs the same scenario:
+//   serve `farLinkGuide`, open it from the home page; for each of `farLinkJumps`: tap the link,
+//   settledTop(headingAt(target)), then offsetUnderBar(target), which must be within ±1.
 
 const sentence = "Hold the setting down to see what else it offers, then let go. ";
 const paragraph = (i: number) =>
@@ -29,22 +31,16 @@ export const farLinkJumps = [
   { link: "Back to the near heading", target: "near" },
 ] as const;
 
+/** Finds the heading named `target` (for `settledTop`): the sanitiser prefixes every id. */
+export const headingAt = (target: string) => `[id="user-content-${target}"]`;
+
 /**
- * Page side: once the heading named `target` has stopped moving (the same place for five
- * frames, at most four seconds on), how far it sits below the guide page's top bar, in CSS px;
- * 0 is where a "#" link must put it.
+ * Page side: how far the heading named `target` sits below the guide page's top bar, in CSS px;
+ * 0 is where a "#" link must put it. Ask once `settledTop(headingAt(target))` has returned.
  */
-export async function offsetUnderBar(target: string): Promise<number> {
-  const heading = document.querySelector(`[id="user-content-${target}"], [id="${target}"]`);
+export function offsetUnderBar(target: string): number {
+  const heading = document.querySelector(`[id="user-content-${target}"]`);
   const bar = heading?.closest("section")?.querySelector("header");
   if (!heading || !bar) throw new Error(`no heading "${target}" under a top bar`);
-  const offset = () => heading.getBoundingClientRect().top - bar.getBoundingClientRect().bottom;
-  let last = offset();
-  for (let frame = 0, still = 0; frame < 240 && still < 5; frame++) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const now = offset();
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
-  return last;
+  return heading.getBoundingClientRect().top - bar.getBoundingClientRect().bottom;
 }

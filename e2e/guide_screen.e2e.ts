@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { farLinkGuide, farLinkJumps, offsetUnderBar } from "./far_link";
+import { farLinkGuide, farLinkJumps, headingAt, offsetUnderBar } from "./far_link";
 import { expect, test } from "./fixtures";
 import {
   FETCHING_ATTRIBUTES,
@@ -12,6 +12,7 @@ import {
 import { picture } from "./pictures";
 import { CONTENT_ORIGIN } from "./ports";
 import { ADS_OFF, ADS_ON, recordOpens, settled } from "./pushed_pages";
+import { settledTop } from "./settled";
 
 // Notifications allowed already: no permission dialog over the home page.
 test.use({ permissions: ["notifications"] });
@@ -316,6 +317,7 @@ for (const { name, window } of [
       await openGuide(page, farLinkGuide.title);
       for (const { link, target } of farLinkJumps) {
         await page.getByRole("link", { name: link }).click();
+        await page.evaluate(settledTop, headingAt(target));
         const offset = await page.evaluate(offsetUnderBar, target);
         expect(
           Math.abs(offset),

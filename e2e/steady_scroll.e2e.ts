@@ -5,13 +5,14 @@
 import { expect, test } from "./fixtures";
 import { guideRows } from "./home_page";
 import { ADS_OFF } from "./pushed_pages";
+import { settledTop } from "./settled";
 import {
+  LAST_ROW,
   markMiddleRow,
   mixedGuides,
   STEP,
   STEPS,
   scrollGuideList,
-  settledMove,
 } from "./steady_scroll";
 
 test.use({ permissions: ["notifications"] });
@@ -25,7 +26,7 @@ test("wheel steps up from the end of the list move the rows by the step, however
   await expect(guideRows(page).getByRole("button").first()).toHaveText("Guide 1");
   await page.evaluate(markMiddleRow, false);
   await page.evaluate(scrollGuideList, null);
-  await page.evaluate(settledMove, undefined);
+  await page.evaluate(settledTop, LAST_ROW);
   await expect(guideRows(page).getByRole("button", { name: "Guide 100" })).toBeInViewport();
 
   // Over the middle of the list.
@@ -34,7 +35,7 @@ test("wheel steps up from the end of the list move the rows by the step, however
   for (let step = 0; step < STEPS; step++) {
     const marked = await page.evaluate(markMiddleRow, false);
     await page.mouse.wheel(0, -STEP);
-    moves.push(Math.round(await page.evaluate(settledMove, marked)));
+    moves.push(Math.round((await page.evaluate(settledTop, marked.selector)) - marked.top));
   }
   // Within a pixel of the step each time (rounded, as the row tops sit on device pixels).
   for (const moved of moves)

@@ -1,7 +1,11 @@
 // The home list scrolled up from its end, one step at a time, with the rows above the view built
 // as they come and measured at other heights than estimated. The steps run in the page: hand each
-// function below, with its arguments, to any driver's evaluate (Playwright, puppeteer, a WebDriver
-// session's execute/async), so every engine runs the same scenario.
+// function below, with its argument, to any driver's evaluate (Playwright, puppeteer, a WebDriver
+// session's execute/async), so every engine runs the same scenario:
+//   serve `mixedGuides`, open the home page, markMiddleRow(false), scrollGuideList(null),
+//   settledTop(LAST_ROW); then STEPS times: marked = markMiddleRow(false), a wheel step of STEP
+//   px up (or scrollGuideList(STEP)), settledTop(marked.selector) - marked.top, which must be
+//   STEP ± 1.
 
 const wrapping = " with a title long enough to wrap onto a second line of the row";
 const wrappingTwice = `${wrapping}, and then on again to a third one`;
@@ -16,8 +20,12 @@ export const mixedGuides = Array.from({ length: 100 }, (_, i) => ({
 export const STEP = 150;
 export const STEPS = 20;
 
+/** The list's last built row: the one to wait on after the jump to the end. */
+export const LAST_ROW = '[aria-label="Guides"] > li:last-child';
+
 export interface MarkedRow {
-  index: string;
+  /** Finds the row again (for `settledTop`), as long as it stays built. */
+  selector: string;
   top: number;
 }
 
@@ -34,7 +42,10 @@ export function markMiddleRow(anchoring: boolean): MarkedRow {
     (item) => item.getBoundingClientRect().bottom > (top + bottom) / 2,
   );
   if (!row) throw new Error("no row across the middle of the view");
-  return { index: row.dataset.index ?? "", top: row.getBoundingClientRect().top };
+  return {
+    selector: `[aria-label="Guides"] > li[data-index="${row.dataset.index}"]`,
+    top: row.getBoundingClientRect().top,
+  };
 }
 
 /**
@@ -48,28 +59,4 @@ export function scrollGuideList(step: number | null): void {
     top: step === null ? list.scrollHeight : list.scrollTop - step,
     behavior: "instant",
   });
-}
-
-/**
- * Page side: waits until the list has settled (the scroll position, the list's height and the
- * marked row's place unchanged for three frames), then tells how far the marked row has moved
- * down since it was marked; 0 when no row is marked.
- */
-export async function settledMove(marked?: MarkedRow): Promise<number> {
-  const list = document.querySelector('[aria-label="Guides"]')?.parentElement;
-  if (!list) throw new Error("no guide list");
-  const row = () => marked && list.querySelector(`li[data-index="${marked.index}"]`);
-  const where = () =>
-    `${list.scrollTop} ${list.scrollHeight} ${row()?.getBoundingClientRect().top}`;
-  let last = where();
-  for (let frame = 0, still = 0; frame < 120 && still < 3; frame++) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const now = where();
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
-  if (!marked) return 0;
-  const top = row()?.getBoundingClientRect().top;
-  if (top === undefined) throw new Error(`row ${marked.index} is no longer built`);
-  return top - marked.top;
 }
