@@ -42,7 +42,7 @@ export function preloadAdConfig(env: AppEnv): Plugin {
  * goes first: a browser looks for it in the first 1024 bytes only, and the policy, the preload
  * and the preconnects put before it grow with the configured origins.
  */
-function compactHtml(): Plugin {
+export function compactHtml(): Plugin {
   return {
     name: "compact-html",
     enforce: "post",

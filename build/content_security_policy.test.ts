@@ -1,7 +1,12 @@
 import { createHash } from "node:crypto";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
+import { compactHtml } from "../vite.config";
 import { resolveAppEnv } from "./app_env";
-import { contentSecurityPolicy } from "./content_security_policy";
+import { contentSecurityPolicy, contentSecurityPolicyMeta } from "./content_security_policy";
 
 /** The policy as a map from directive to its sources. */
 const directives = (policy: string) =>
@@ -21,8 +26,8 @@ describe("contentSecurityPolicy", () => {
       VITE_OFFER_FEED_URL: "https://feed.example.org:8443",
     });
     expect(directives(contentSecurityPolicy(env, []))).toEqual({
-      "default-src": ["'none'"],
-      "script-src": ["'self'"],
+      // Scripts, the service worker and the manifest: the app's own files only.
+      "default-src": ["'self'"],
       "style-src": ["'self'"],
       "connect-src": [
         "'self'",
@@ -31,13 +36,28 @@ describe("contentSecurityPolicy", () => {
         "https://feed.example.org:8443",
       ],
       "img-src": ["'self'", "https:", "data:"],
-      "manifest-src": ["'self'"],
-      "worker-src": ["'self'"],
+      "font-src": ["'none'"],
+      "media-src": ["'none'"],
+      "frame-src": ["'none'"],
+      "object-src": ["'none'"],
       "base-uri": ["'none'"],
       "form-action": ["'none'"],
-      "object-src": ["'none'"],
     });
   });
+
+  it.each(["web", "phone"] as const)(
+    "names only directives that Chromium, Firefox and WebKit all know (%s)",
+    (shell) => {
+      const names = Object.keys(directives(contentSecurityPolicy(resolveAppEnv({}), [], shell)));
+      // WebKit logs an error for each directive it does not know (manifest-src among them).
+      const known = new Set(
+        "default-src script-src style-src connect-src img-src font-src media-src frame-src child-src object-src worker-src base-uri form-action".split(
+          " ",
+        ),
+      );
+      expect(names.filter((name) => !known.has(name))).toEqual([]);
+    },
+  );
 
   it("names plain-http loopback sites for pictures too, since https: does not cover them", () => {
     const env = resolveAppEnv({
@@ -61,7 +81,7 @@ describe("contentSecurityPolicy", () => {
     ]);
   });
 
-  it("lets the phone shell's page load its files from the shell's origins, and no worker or manifest", () => {
+  it("lets the phone shell's page load its files from the shell's origins, and no worker", () => {
     const env = resolveAppEnv({
       VITE_CONTENT_SITE_URL: "https://tips.example.com/",
       VITE_SPONSORED_APPS_URL: "https://apps.example.com/apps.json",
@@ -72,11 +92,10 @@ describe("contentSecurityPolicy", () => {
     const shell = ["https://localhost", "capacitor://localhost"];
     expect(phone).toEqual({
       ...web,
-      "script-src": ["'self'", ...shell],
+      "default-src": ["'self'", ...shell],
       "style-src": [...(web["style-src"] ?? []), ...shell],
       "connect-src": [...(web["connect-src"] ?? []), ...shell],
       "img-src": [...(web["img-src"] ?? []), ...shell],
-      "manifest-src": ["'none'"],
       "worker-src": ["'none'"],
     });
   });
@@ -86,5 +105,48 @@ describe("contentSecurityPolicy", () => {
     const hash = `'sha256-${createHash("sha256").update(splash).digest("base64")}'`;
     const policy = directives(contentSecurityPolicy(resolveAppEnv({}), [splash, splash]));
     expect(policy["style-src"]).toEqual(["'self'", hash]);
+  });
+});
+
+describe("contentSecurityPolicyMeta", () => {
+  it("hashes the inline styles as shipped, after the page has been compacted", async () => {
+    // The compaction joins ">  <" inside the style's text too: a hash of the text before it
+    // would no longer match the shipped style.
+    const root = await mkdtemp(join(tmpdir(), "csp-"));
+    await writeFile(
+      join(root, "index.html"),
+      `<!doctype html>
+      <html>
+        <head>
+          <meta charset="utf-8" />
+          <style>
+            #splash::after { content: ">  <"; }
+          </style>
+        </head>
+        <body><script type="module" src="./main.js"></script></body>
+      </html>`,
+    );
+    await writeFile(join(root, "main.js"), "document.body.dataset.ready = '1';\n");
+    try {
+      const output = await build({
+        root,
+        configFile: false,
+        logLevel: "silent",
+        plugins: [contentSecurityPolicyMeta(resolveAppEnv({})), compactHtml()],
+        build: { write: false },
+      });
+      const page = (Array.isArray(output) ? output[0] : output) as Rolldown.RolldownOutput;
+      const file = page.output.find((f) => f.fileName === "index.html");
+      const html = file?.type === "asset" ? String(file.source) : "";
+      const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? "";
+      expect(style).toContain('"><"');
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? "";
+      const hash = createHash("sha256").update(style).digest("base64");
+      expect(directives(policy)["style-src"]).toEqual(["'self'", `'sha256-${hash}'`]);
+      // The charset stays first; the policy follows it.
+      expect(html).toMatch(/^<!doctype html><html><head><meta charset="utf-8"><meta http-equiv/);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });

@@ -10,16 +10,18 @@ import { SHELL_ORIGINS } from "./capacitor_config.ts";
 /**
  * The phone shell's page: its own files come from the shell's origins, named beside 'self' (a
  * custom scheme's 'self' is each engine's own reading); it registers no worker and links no
- * manifest. The shell's bridge, cordova.js, cordova_plugins.js and the plugins' modules are
+ * manifest (the manifest falls under default-src, as on the web). The shell's bridge, cordova.js, cordova_plugins.js and the plugins' modules are
  * injected as document-start scripts, which a page's policy does not govern.
  */
 function phonePolicy(directive: string): string {
-  const name = directive.split(" ")[0];
-  if (name === "worker-src" || name === "manifest-src") return `${name} 'none'`;
   return directive.includes("'self'") ? `${directive} ${SHELL_ORIGINS.join(" ")}` : directive;
 }
 
-/** The policy for `env`'s origins, allowing the inline styles whose texts are `inlineStyles`. */
+/**
+ * The policy for `env`'s origins, allowing the inline styles whose texts are `inlineStyles`. Only
+ * directives every engine knows: WebKit logs an error for manifest-src, so the manifest comes
+ * under default-src, and everything else that default-src would let in is named 'none'.
+ */
 export function contentSecurityPolicy(
   env: AppEnv,
   inlineStyles: readonly string[],
@@ -30,40 +32,59 @@ export function contentSecurityPolicy(
   const plainHttp = documents.filter((origin) => origin.startsWith("http:"));
   const hashes = [...new Set(inlineStyles.map((text) => `'sha256-${sha256(text)}'`))];
   return [
-    "default-src 'none'",
-    "script-src 'self'",
+    // The app's own files: scripts, the service worker and the manifest.
+    "default-src 'self'",
     ["style-src 'self'", ...hashes].join(" "),
     ["connect-src 'self'", ...documents].join(" "),
     ["img-src 'self' https: data:", ...plainHttp].join(" "),
-    "manifest-src 'self'",
-    "worker-src 'self'",
+    "font-src 'none'",
+    "media-src 'none'",
+    "frame-src 'none'",
+    "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    "object-src 'none'",
+    // The phone shell registers no worker (WebKit knows worker-src, unlike manifest-src).
+    ...(shell === "phone" ? ["worker-src 'none'"] : []),
   ]
     .map((directive) => (shell === "phone" ? phonePolicy(directive) : directive))
     .join(";");
 }
 
-/** Puts the policy first in the built page's head, hashing the page's inline styles as built. */
+/** `html` with the policy first in its head after the charset, hashing its inline styles. */
+export function withContentSecurityPolicy(
+  html: string,
+  env: AppEnv,
+  shell: "web" | "phone" = "web",
+): string {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1] ?? "");
+  // Written by hand: Vite would escape every quote of the policy as &#39;.
+  const policy = contentSecurityPolicy(env, styles, shell)
+    .replace(/&/g, "&amp;")
+    .replace(/"/g, "&quot;");
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  // A browser looks for the charset in the first 1024 bytes only: it stays in front.
+  return html.replace(/<head\b[^>]*>(\s*<meta charset=[^>]*>)?/i, (head) => `${head}${meta}`);
+}
+
+/**
+ * Puts the policy in every built page once the pages are final: the hashes are of the inline
+ * styles' bytes as shipped, after every other plugin (the compaction of index.html included).
+ */
 export function contentSecurityPolicyMeta(env: AppEnv, shell: "web" | "phone" = "web"): Plugin {
   return {
     name: "content-security-policy-meta",
     // The dev server injects styles as <style> elements, which the policy would refuse.
     apply: "build",
-    transformIndexHtml: {
-      // After Vite has written the inline styles in their final (minified) form.
+    enforce: "post",
+    generateBundle: {
       order: "post",
-      handler: (html) => {
-        const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
-          (m) => m[1] ?? "",
-        );
-        // Written by hand: Vite would escape every quote of the policy as &#39;.
-        const policy = contentSecurityPolicy(env, styles, shell)
-          .replace(/&/g, "&amp;")
-          .replace(/"/g, "&quot;");
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
-        return html.replace(/<head\b[^>]*>/i, (head) => `${head}\n    ${meta}`);
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "asset" || !file.fileName.endsWith(".html")) continue;
+          const html =
+            typeof file.source === "string" ? file.source : new TextDecoder().decode(file.source);
+          file.source = withContentSecurityPolicy(html, env, shell);
+        }
       },
     },
   };

@@ -9,6 +9,17 @@ import { ADS_OFF, ONE_GUIDE } from "./pushed_pages";
 /** Never contacted: the policy stops each request before it is made. */
 const UNLISTED = "http://127.0.0.2:1";
 
+/** Adds a `tag` element with `props` to the page's body (or head). */
+const append =
+  (tag: string, props: Record<string, string>, where: "body" | "head" = "body") =>
+  (page: Page) =>
+    page.evaluate(
+      ({ tag, props, where }) => {
+        document[where].append(Object.assign(document.createElement(tag), props));
+      },
+      { tag, props, where },
+    );
+
 const refused: { name: string; directive: string; act: (page: Page) => Promise<unknown> }[] = [
   {
     name: "an inline script",
@@ -58,20 +69,32 @@ const refused: { name: string; directive: string; act: (page: Page) => Promise<u
   {
     name: "a plain-http picture from a site that is not configured",
     directive: "img-src",
-    act: (page) =>
-      page.evaluate((src) => {
-        document.body.append(Object.assign(new Image(), { src }));
-      }, `${UNLISTED}/x.png`),
+    act: append("img", { src: `${UNLISTED}/x.png` }),
+  },
+  // The app's own origin is the default for what is not named: what the app never loads is
+  // refused even from there.
+  {
+    name: "a frame, even of the app's own page",
+    directive: "frame-src",
+    act: append("iframe", { src: "./" }),
   },
   {
-    name: "a frame",
-    directive: "frame-src",
+    name: "a font, even from the app's own origin",
+    directive: "font-src",
     act: (page) =>
-      page.evaluate(() => {
-        document.body.append(
-          Object.assign(document.createElement("iframe"), { src: "https://frame.example/" }),
-        );
-      }),
+      page.evaluate(() =>
+        new FontFace("Probe", "url(./probe.woff2)").load().catch(() => "refused"),
+      ),
+  },
+  {
+    name: "a video, even from the app's own origin",
+    directive: "media-src",
+    act: append("video", { src: "./probe.mp4" }),
+  },
+  {
+    name: "an embedded object, even from the app's own origin",
+    directive: "object-src",
+    act: append("object", { data: "./probe.pdf", type: "application/pdf" }),
   },
   {
     name: "a form submission",
@@ -88,12 +111,7 @@ const refused: { name: string; directive: string; act: (page: Page) => Promise<u
   {
     name: "a base address",
     directive: "base-uri",
-    act: (page) =>
-      page.evaluate(() => {
-        document.head.append(
-          Object.assign(document.createElement("base"), { href: "https://base.example/" }),
-        );
-      }),
+    act: append("base", { href: "https://base.example/" }, "head"),
   },
 ];
 
@@ -150,4 +168,21 @@ test("the policy comes right after the charset and allows the splash's own style
   expect(
     await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
   ).toBe("rgb(36, 36, 36)");
+});
+
+test("the policy lets the manifest in and gives the console nothing to say about it", async ({
+  page,
+  serve,
+}) => {
+  const messages: string[] = [];
+  page.on("console", (message) => messages.push(`${message.type()}: ${message.text()}`));
+  await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
+  await page.goto("./");
+  await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
+  // Fetched as a browser fetches it for installing, under the page's policy.
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, data } = await cdp.send("Page.getAppManifest");
+  expect(errors).toEqual([]);
+  expect(data && JSON.parse(data).name).toBe("Tavimo Tricks");
+  expect(messages.filter((line) => /Content.Security.Policy|directive/i.test(line))).toEqual([]);
 });

@@ -382,12 +382,7 @@ test("the policy names no directive the engine does not know", async ({
   openTab,
   serve,
   origin,
-  engineName,
 }) => {
-  test.fixme(
-    engineName === "webkit",
-    "known fault (a): WebKit logs Unrecognized Content-Security-Policy directive 'manifest-src' on every start",
-  );
   await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
   const tab = await openHome(openTab, origin);
   await waitVisible(tab, row("Charge faster"));
@@ -428,12 +423,7 @@ test("scrolling the home list up into rows not yet measured moves it by the scro
   openTab,
   serve,
   origin,
-  engineName,
 }) => {
-  test.fixme(
-    engineName === "webkit",
-    "known fault (b): the home list jumps while scrolling up in WebKit (no CSS scroll anchoring)",
-  );
   const long = " with a title long enough to wrap over several lines of the row";
   const many = Array.from({ length: 2_000 }, (_, i) =>
     guide(`Guide ${i + 1}${(i + 1) % 3 === 0 ? long : ""}`),

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { farLinkGuide, farLinkJumps, headingAt, offsetUnderBar } from "./far_link";
 import { expect, test } from "./fixtures";
 import {
   FETCHING_ATTRIBUTES,
@@ -11,6 +12,7 @@ import {
 import { picture } from "./pictures";
 import { CONTENT_ORIGIN } from "./ports";
 import { ADS_OFF, ADS_ON, recordOpens, settled } from "./pushed_pages";
+import { settledTop } from "./settled";
 
 // Notifications allowed already: no permission dialog over the home page.
 test.use({ permissions: ["notifications"] });
@@ -295,6 +297,36 @@ test('a long guide keeps every block in order, and a "#" link reaches its far en
   await page.getByRole("link", { name: "To the end" }).click();
   await expectUnderBar(page, "Very long guide", page.getByRole("heading", { name: "The end" }));
 });
+
+// Parts far taller than estimated; in a desktop window Chromium leaves the anchor's part out of
+// layout for a frame longer than on a phone.
+for (const { name, window } of [
+  { name: "on a phone", window: {} },
+  {
+    name: "in a desktop window",
+    window: { viewport: { width: 1280, height: 720 }, isMobile: false, hasTouch: false },
+  },
+]) {
+  test.describe(name, () => {
+    test.use(window);
+    test('a "#" link across a long guide lands its heading under the bar, there and back', async ({
+      page,
+      serve,
+    }) => {
+      await serve({ ads: ADS_OFF, guides: [farLinkGuide], offers: [] });
+      await openGuide(page, farLinkGuide.title);
+      for (const { link, target } of farLinkJumps) {
+        await page.getByRole("link", { name: link }).click();
+        await page.evaluate(settledTop, headingAt(target));
+        const offset = await page.evaluate(offsetUnderBar, target);
+        expect(
+          Math.abs(offset),
+          `${target} heading ${offset} px below the bar`,
+        ).toBeLessThanOrEqual(1);
+      }
+    });
+  });
+}
 
 /**
  * Takes out what the policy refuses while the sanitiser parses a hostile guide: the browser

@@ -106,13 +106,3 @@ export function classifyError(text: string): Problem | undefined {
   if (NETWORK.test(text)) return undefined;
   return classify(text) ?? { kind: "error", text };
 }
-
-/**
- * The policy directive that an engine does not know, named on every start (WebKit does not
- * know `manifest-src`). Kept apart from the refusals, so that its check can be switched on alone.
- */
-export const isUnknownDirective = (problem: Problem) =>
-  problem.kind === "policy" &&
-  /Unrecognized Content-Security-Policy directive|unknown directive|Couldn.t process unknown/i.test(
-    problem.text,
-  );

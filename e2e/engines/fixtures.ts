@@ -6,23 +6,9 @@ import { startStaticServer } from "../../scripts/static_server.mjs";
 import { test as base, expect } from "../fixtures";
 import { E2E_OUT_DIR, engineAppPort, webkitDriverPort } from "../ports";
 import { launchChromium } from "./chromium";
-import {
-  type Engine,
-  type EngineName,
-  isUnknownDirective,
-  type Problem,
-  type Tab,
-  type TabOptions,
-} from "./engine";
+import type { Engine, EngineName, Problem, Tab, TabOptions } from "./engine";
 import { launchFirefox } from "./firefox";
 import { launchWebKit } from "./webkit";
-
-/**
- * Known fault (a): WebKit names `manifest-src` an unrecognised directive on every start. Until
- * the policy is mended, such lines are left to their own test (marked fixme); set this to true
- * to hold every flow to them as well.
- */
-export const UNKNOWN_DIRECTIVES_FAIL_EVERY_FLOW = false;
 
 export interface AppServer {
   origin: string;
@@ -96,9 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await tab.close();
     }
     const counted = problems.filter(
-      (p) =>
-        !allowedProblems.some((pattern) => pattern.test(p.text)) &&
-        (UNKNOWN_DIRECTIVES_FAIL_EVERY_FLOW || !isUnknownDirective(p)),
+      (p) => !allowedProblems.some((pattern) => pattern.test(p.text)),
     );
     expect(counted, "uncaught errors and Content Security Policy lines").toEqual([]);
   },

@@ -13,7 +13,7 @@ export function followLink(block: HTMLElement, event: MouseEvent): void {
   const href = link.getAttribute("href") ?? "";
   if (event.type !== "click" || !href.startsWith("#")) return;
   const anchor = findAnchor(block, fragmentName(href.slice(1)));
-  if (anchor) scrollToTop(anchor);
+  if (anchor) scrollToTop(block, anchor);
 }
 
 function fragmentName(fragment: string): string {
@@ -37,17 +37,31 @@ export function findAnchor(block: HTMLElement, name: string): Element | null {
 }
 
 /** Brings `anchor` to the top of its nearest scrolling area, moving nothing else. */
-function scrollToTop(anchor: Element): void {
+function scrollToTop(block: HTMLElement, anchor: Element): void {
   const area = scrollingArea(anchor);
   if (!area) return;
-  const align = (frames: number) => {
-    const offset = anchor.getBoundingClientRect().top - area.getBoundingClientRect().top;
-    if (Math.abs(offset) >= 1) area.scrollTo({ top: area.scrollTop + offset });
-    // A long guide's parts come into layout as they near the view, and may turn out taller or
-    // shorter than their estimate: align again once those next to the anchor have.
-    if (frames > 0) requestAnimationFrame(() => align(frames - 1));
-  };
-  align(3);
+  settleParts(block);
+  const offset = anchor.getBoundingClientRect().top - area.getBoundingClientRect().top;
+  if (Math.abs(offset) >= 1) area.scrollTo({ top: area.scrollTop + offset });
+}
+
+/**
+ * A long guide's parts out of layout stand at an estimated height, and engines bring those near
+ * a new view into layout a varying number of frames later, each moving the anchor again. Laid
+ * out once, all together, each part keeps its real height while out of layout again, so the
+ * anchor's place is exact at once. The cost, one layout of the whole guide, comes once a tap:
+ * a second jump finds the layout done.
+ */
+function settleParts(block: HTMLElement): void {
+  const parts = [...block.children].filter((part): part is HTMLElement =>
+    part.classList.contains("html-part"),
+  );
+  block.classList.add("html-block--laid-out");
+  const heights = parts.map((part) => part.getBoundingClientRect().height);
+  parts.forEach((part, i) => {
+    part.style.containIntrinsicBlockSize = `auto ${heights[i]}px`;
+  });
+  block.classList.remove("html-block--laid-out");
 }
 
 function scrollingArea(from: Element): HTMLElement | null {

@@ -68,9 +68,20 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
       options,
       // One observer for the scrolling element's height and every built row's.
       observer: new ResizeObserver((entries) => {
+        const { element } = self;
+        const layout = self.layout as RowLayout;
+        // Rows above the one at the top of the view that turn out taller or shorter move what is
+        // in view. Where the browser's scroll anchoring does not follow them (WebKit has none),
+        // the list moves the scroll position by as much; where it does, that would count twice,
+        // and a scroll position set by script stops a fling in Firefox.
+        const anchor =
+          element && getComputedStyle(element).overflowAnchor !== "auto"
+            ? layout.range(element.scrollTop, 0, 0).first
+            : 0;
+        const anchorStart = layout.start(anchor);
         let resized = false;
         for (const { target, borderBoxSize, contentRect } of entries) {
-          if (target === self.element) {
+          if (target === element) {
             self.height = target.clientHeight;
             continue;
           }
@@ -78,8 +89,10 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
           if (!(index < self.options.count)) continue;
           const size = borderBoxSize[0]?.blockSize ?? contentRect.height;
           self.sizes.set(index, { key: self.options.getKey(index), size });
-          if (self.layout?.setSize(index, size)) resized = true;
+          if (layout.setSize(index, size)) resized = true;
         }
+        const shift = layout.start(anchor) - anchorStart;
+        if (shift) self.top = (element as HTMLElement).scrollTop += shift;
         if (resized) self.pinEnd = self.atEnd;
         follow();
       }),
