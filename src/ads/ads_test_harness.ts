@@ -1,7 +1,8 @@
 // Test harness for the ads module: a fresh copy of the module (its state is process-wide) on a
 // test platform with a scripted ad service, whose HTTP clients reach a loopback site.
 
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { type FixtureServer, startFixtureServer } from "../../test/fixture_server";
 import { createFakeAdService, type FakeAdService } from "../platform/ads/ad_service_fake";
 import type { HttpClientOptions } from "../platform/http/http_client";
 import { createWebHttpClient } from "../platform/http/http_client_web";
@@ -35,4 +36,35 @@ export async function freshAds(siteUrl: string, fake = createFakeAdService()): P
     }),
   );
   return { ads: await import("./applovin"), fake, lines, clientOptions };
+}
+
+/** The switch-on ads document these suites start each case from. */
+export const adsOn = { is_active: true, interstitial: "int-1", banner: "ban-1", mrec: "mrec-1" };
+
+export interface AdsSite {
+  readonly server: FixtureServer;
+  /** The loopback site root, ending in "/", for freshAds. */
+  readonly url: string;
+}
+
+/**
+ * A loopback content site for the suite, serving `adsOn` as its ads.json afresh in every case
+ * (a case may set its own), with fake timers for the case's pacing and back-off.
+ */
+export function useAdsSite(): AdsSite {
+  const site = { server: undefined as unknown as FixtureServer, url: "" };
+  beforeAll(async () => {
+    site.server = await startFixtureServer();
+    site.url = `${site.server.url}/site/`;
+  });
+  afterAll(() => site.server.close());
+  beforeEach(() => {
+    site.server.reset();
+    site.server.set("/site/ads.json", { body: adsOn });
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return site;
 }

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../test/fixture_server";
+import { describe, expect, it, vi } from "vitest";
 import { adSdkKey } from "../config";
 import type { AdInfo, InterstitialListener } from "../platform/ads/ad_service";
 import {
@@ -7,25 +6,9 @@ import {
   type FakeAdServiceOptions,
   type FakeLoadOutcome,
 } from "../platform/ads/ad_service_fake";
-import { freshAds } from "./ads_test_harness";
+import { freshAds, adsOn as on, useAdsSite } from "./ads_test_harness";
 
-const on = { is_active: true, interstitial: "int-1", banner: "ban-1", mrec: "mrec-1" };
-
-let server: FixtureServer;
-let siteUrl: string;
-beforeAll(async () => {
-  server = await startFixtureServer();
-  siteUrl = `${server.url}/site/`;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.set("/site/ads.json", { body: on });
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const site = useAdsSite();
 
 /** The ad service calls that timers still pending make, however long the app runs on. */
 async function callsLater(calls: string[]): Promise<string[]> {
@@ -36,7 +19,7 @@ async function callsLater(calls: string[]): Promise<string[]> {
 
 /** A fresh ads module after its start-up, with the scripted ad service. */
 async function started(options: FakeAdServiceOptions = {}) {
-  const harness = await freshAds(siteUrl, createFakeAdService(options));
+  const harness = await freshAds(site.url, createFakeAdService(options));
   await harness.ads.initApplovin();
   return harness;
 }
@@ -44,7 +27,7 @@ async function started(options: FakeAdServiceOptions = {}) {
 describe("initApplovin", () => {
   it("fetches the configuration, then initialises, then registers the listener before the first load", async () => {
     const log: string[] = [];
-    server.set("/site/ads.json", (request) => {
+    site.server.set("/site/ads.json", (request) => {
       log.push(`GET ${request.path}`);
       return { body: on };
     });
@@ -83,7 +66,7 @@ describe("initApplovin", () => {
         fake.calls.push(`initialize ${sdkKey}`);
         return answer();
       };
-      const { ads, lines } = await freshAds(siteUrl, fake);
+      const { ads, lines } = await freshAds(site.url, fake);
       await ads.initApplovin();
 
       expect(ads.isActive).toBe(true);
@@ -138,7 +121,7 @@ describe("the back-off after failed loads", () => {
 
 describe("showInterstitial", () => {
   it("does nothing at all with the switch off", async () => {
-    server.set("/site/ads.json", { body: { ...on, is_active: false } });
+    site.server.set("/site/ads.json", { body: { ...on, is_active: false } });
     const { ads, fake, lines } = await started({ ready: true });
     await ads.showInterstitial();
     expect(fake.calls).toEqual([]);

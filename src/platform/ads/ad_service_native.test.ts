@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
-import { freshAds } from "../../ads/ads_test_harness";
+import { describe, expect, it, vi } from "vitest";
+import { freshAds, useAdsSite } from "../../ads/ads_test_harness";
 import { adSdkKey } from "../../config";
 import { createFakeAdService } from "./ad_service_fake";
 import { createNativeAdService, initializePatienceMs } from "./ad_service_native";
@@ -9,23 +8,7 @@ import { adInfo, type FakeNative, fakeNative } from "./applovin_max_test_harness
 
 // The interstitial touches no page: no ad view is made in these cases.
 const noDocument = {} as Document;
-const on = { is_active: true, interstitial: "int-1", banner: "ban-1", mrec: "mrec-1" };
-
-let server: FixtureServer;
-let siteUrl: string;
-beforeAll(async () => {
-  server = await startFixtureServer();
-  siteUrl = `${server.url}/site/`;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  server.set("/site/ads.json", { body: on });
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const site = useAdsSite();
 
 /**
  * The real ads module over the bridge over the installed plugin's JavaScript, with a scripted
@@ -43,7 +26,7 @@ async function adsOverBridge(
   });
   const service = Object.assign(createFakeAdService(), bridge);
   const initialize = vi.spyOn(service, "initialize");
-  const harness = await freshAds(siteUrl, service);
+  const harness = await freshAds(site.url, service);
   /** Resolves once start-up has fetched ads.json and called the bridge's initialize. */
   const initializing = () => vi.waitFor(() => expect(initialize).toHaveBeenCalledOnce());
   return { ...harness, initializing };
