@@ -18,6 +18,13 @@ import {
 import { reply } from "./fixtures";
 import { ADS_LIVE, guide, houseAd } from "./home_page";
 import { inertCases, keptHtml, payloads } from "./hostile_html";
+import {
+  buildShown,
+  findUpdateInPage,
+  ownCopyFixtures,
+  publishNextBuild,
+  underActiveWorker,
+} from "./next_build";
 import { picture } from "./pictures";
 import { CONTENT_ORIGIN } from "./ports";
 import { ADS_OFF, ADS_ON, ONE_GUIDE } from "./pushed_pages";
@@ -266,15 +273,9 @@ test("page addresses: a tap, reload, back, forward and a cold open agree", async
   await home(other);
 });
 
-test("the service worker keeps the shell: offline, the app starts and Retry recovers", async ({
-  openTab,
-  serve,
-  origin,
-  appServer,
-}) => {
-  const documents = { ads: ADS_OFF, guides: ONE_GUIDE, offers: [] };
-  await serve(documents);
-  const tab = await openHome(openTab, origin);
+/** Home on a first start, then again under the worker's control, as on every later start. */
+async function startControlled(tab: Tab, origin: string): Promise<void> {
+  await tab.goto(`${origin}/`);
   await waitVisible(tab, row("Charge faster"));
   const state = await poll(
     "the worker to activate",
@@ -288,6 +289,18 @@ test("the service worker keeps the shell: offline, the app starts and Retry reco
   await tab.reload();
   await waitVisible(tab, row("Charge faster"));
   expect(await tab.evaluate(() => navigator.serviceWorker.controller !== null, null)).toBe(true);
+}
+
+test("the service worker keeps the shell: offline, the app starts and Retry recovers", async ({
+  openTab,
+  serve,
+  origin,
+  appServer,
+}) => {
+  const documents = { ads: ADS_OFF, guides: ONE_GUIDE, offers: [] };
+  await serve(documents);
+  const tab = await openTab({ notificationsAllowedFor: origin });
+  await startControlled(tab, origin);
 
   // No network: the app's origin does not answer, every document's connection breaks.
   await appServer.offline();
@@ -303,6 +316,39 @@ test("the service worker keeps the shell: offline, the app starts and Retry reco
   await waitVisible(tab, row("Charge faster"));
   await waitHidden(tab, { text: "Error getting data." });
 });
+
+// A second window and a pending offer notification across the hand-over stay in the Chromium
+// suite (installable_app.e2e.ts): a tab here is the one window of its profile, and that test
+// records the page's hand-overs to the worker with a script run before the page, which
+// WebKitWebDriver cannot add.
+test.extend<{ appDir: string }>(ownCopyFixtures)(
+  'a new version published on the origin shows "A new version is ready."; "Reload" runs it under its worker',
+  async ({ openTab, serve, origin, appDir }) => {
+    await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
+    // Notifications allowed already: the permission dialog would hold the prompt back.
+    const tab = await openTab({ notificationsAllowedFor: origin });
+    await startControlled(tab, origin);
+    expect(await tab.evaluate(buildShown, null)).toBe("first");
+
+    publishNextBuild(appDir);
+    expect(await tab.evaluate(findUpdateInPage, null)).toEqual({
+      next: "installed",
+      waiting: true,
+      controlledByOld: true,
+    });
+    const prompt: Target = { role: "status" };
+    await waitVisible(tab, { text: "A new version is ready.", exact: true, within: prompt });
+    await tap(tab, { role: "button", name: "Reload", exact: true, within: prompt });
+    // The hand-over and the reload, within 5 s of the tap.
+    await waitValue(tab, "the next build to run", buildShown, null, "next", 5_000);
+    expect(await tab.evaluate(underActiveWorker, null)).toEqual({
+      waiting: null,
+      controlledByNew: true,
+    });
+    await waitVisible(tab, row("Charge faster"));
+    expect((await locate(tab, { text: "A new version is ready." }))?.visible ?? false).toBe(false);
+  },
+);
 
 /** The inline markup each engine checks against the policy while the sanitiser parses a guide. */
 const PARSE_REFUSALS =
