@@ -25,6 +25,7 @@ import {
   publishNextBuild,
   underActiveWorker,
 } from "./next_build";
+import { pendingNotificationMoments } from "./notification_harness";
 import { picture } from "./pictures";
 import { CONTENT_ORIGIN } from "./ports";
 import { ADS_OFF, ADS_ON, ONE_GUIDE } from "./pushed_pages";
@@ -317,17 +318,32 @@ test("the service worker keeps the shell: offline, the app starts and Retry reco
   await waitHidden(tab, { text: "Error getting data." });
 });
 
-// A second window and a pending offer notification across the hand-over stay in the Chromium
-// suite (installable_app.e2e.ts): a tab here is the one window of its profile, and that test
-// records the page's hand-overs to the worker with a script run before the page, which
-// WebKitWebDriver cannot add.
+/** The titles of the notifications the app's worker shows now. */
+const shownTitles = (tab: Tab) =>
+  tab.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => n.title);
+  }, null);
+
+// A second window stays in the Chromium suite (installable_app.e2e.ts): a tab here is the one
+// window of its profile.
 test.extend<{ appDir: string }>(ownCopyFixtures)(
-  'a new version published on the origin shows "A new version is ready."; "Reload" runs it under its worker',
+  'a new version published on the origin shows "A new version is ready."; "Reload" runs it at once, the pending notification kept',
   async ({ openTab, serve, origin, appDir }) => {
+    test.slow();
     await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
     // Notifications allowed already: the permission dialog would hold the prompt back.
     const tab = await openTab({ notificationsAllowedFor: origin });
     await startControlled(tab, origin);
+    // This start hands the offer notification to the worker, which holds it to its moment.
+    await serve({ ads: ADS_ON, guides: ONE_GUIDE, apps, offers: [offer] });
+    await tab.reload();
+    const [at] = await poll("the worker to store the notification", async () => {
+      const moments = await tab.evaluate(pendingNotificationMoments, null);
+      return moments.length > 0 ? moments : undefined;
+    });
+    // The next version's start schedules nothing of its own.
+    await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
     expect(await tab.evaluate(buildShown, null)).toBe("first");
 
     publishNextBuild(appDir);
@@ -339,7 +355,7 @@ test.extend<{ appDir: string }>(ownCopyFixtures)(
     const prompt: Target = { role: "status" };
     await waitVisible(tab, { text: "A new version is ready.", exact: true, within: prompt });
     await tap(tab, { role: "button", name: "Reload", exact: true, within: prompt });
-    // The hand-over and the reload, within 5 s of the tap.
+    // The hand-over and the reload within 5 s of the tap: the held notification did not hold it.
     await waitValue(tab, "the next build to run", buildShown, null, "next", 5_000);
     expect(await tab.evaluate(underActiveWorker, null)).toEqual({
       waiting: null,
@@ -347,6 +363,17 @@ test.extend<{ appDir: string }>(ownCopyFixtures)(
     });
     await waitVisible(tab, row("Charge faster"));
     expect((await locate(tab, { text: "A new version is ready." }))?.visible ?? false).toBe(false);
+
+    // Kept for the new worker, to the same moment, and shown then, once.
+    expect(Date.now()).toBeLessThan(at as number);
+    expect(await tab.evaluate(pendingNotificationMoments, null)).toEqual([at]);
+    expect(await shownTitles(tab)).toEqual([]);
+    await poll(
+      "the notification to show",
+      async () => ((await shownTitles(tab)).length > 0 ? true : undefined),
+      Math.max(0, (at as number) - Date.now()) + 5_000,
+    );
+    expect(await shownTitles(tab)).toEqual(["Install Solitaire Stars"]);
   },
 );
 

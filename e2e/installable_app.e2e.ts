@@ -12,7 +12,12 @@ import {
   publishNextBuild,
   underActiveWorker,
 } from "./next_build";
-import { pageCalls, recordPageCalls, shownNotifications } from "./notification_harness";
+import {
+  pageCalls,
+  pendingNotificationMoments,
+  recordPageCalls,
+  shownNotifications,
+} from "./notification_harness";
 import { picture } from "./pictures";
 import { E2E_OUT_DIR } from "./ports";
 
@@ -320,23 +325,8 @@ const spin = {
  * Adds `record` to the worker's store of pending notifications (the page shares its origin's
  * IndexedDB), or with none counts what is stored.
  */
-const pendingInWorker = (page: Page, record?: object) =>
-  page.evaluate(
-    (record) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open("tavimo-tricks-notifications");
-        open.onsuccess = () => {
-          const tx = open.result.transaction("pending", "readwrite");
-          const store = tx.objectStore("pending");
-          if (record) store.add(record);
-          const count = store.count();
-          tx.oncomplete = () => resolve(count.result);
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    record,
-  );
+const pendingInWorker = async (page: Page, record?: object) =>
+  (await page.evaluate(pendingNotificationMoments, record ?? null)).length;
 
 /** Runs the next build: index.html marked by publishNextBuild. */
 const onNextBuild = (page: Page) =>
