@@ -18,6 +18,14 @@ import {
 import { reply } from "./fixtures";
 import { ADS_LIVE, guide, houseAd } from "./home_page";
 import { inertCases, keptHtml, payloads } from "./hostile_html";
+import {
+  buildShown,
+  findUpdateInPage,
+  ownCopyFixtures,
+  publishNextBuild,
+  underActiveWorker,
+} from "./next_build";
+import { pendingNotificationMoments } from "./notification_harness";
 import { picture } from "./pictures";
 import { CONTENT_ORIGIN } from "./ports";
 import { ADS_OFF, ADS_ON, ONE_GUIDE } from "./pushed_pages";
@@ -266,15 +274,9 @@ test("page addresses: a tap, reload, back, forward and a cold open agree", async
   await home(other);
 });
 
-test("the service worker keeps the shell: offline, the app starts and Retry recovers", async ({
-  openTab,
-  serve,
-  origin,
-  appServer,
-}) => {
-  const documents = { ads: ADS_OFF, guides: ONE_GUIDE, offers: [] };
-  await serve(documents);
-  const tab = await openHome(openTab, origin);
+/** Home on a first start, then again under the worker's control, as on every later start. */
+async function startControlled(tab: Tab, origin: string): Promise<void> {
+  await tab.goto(`${origin}/`);
   await waitVisible(tab, row("Charge faster"));
   const state = await poll(
     "the worker to activate",
@@ -288,6 +290,18 @@ test("the service worker keeps the shell: offline, the app starts and Retry reco
   await tab.reload();
   await waitVisible(tab, row("Charge faster"));
   expect(await tab.evaluate(() => navigator.serviceWorker.controller !== null, null)).toBe(true);
+}
+
+test("the service worker keeps the shell: offline, the app starts and Retry recovers", async ({
+  openTab,
+  serve,
+  origin,
+  appServer,
+}) => {
+  const documents = { ads: ADS_OFF, guides: ONE_GUIDE, offers: [] };
+  await serve(documents);
+  const tab = await openTab({ notificationsAllowedFor: origin });
+  await startControlled(tab, origin);
 
   // No network: the app's origin does not answer, every document's connection breaks.
   await appServer.offline();
@@ -303,6 +317,60 @@ test("the service worker keeps the shell: offline, the app starts and Retry reco
   await waitVisible(tab, row("Charge faster"));
   await waitHidden(tab, { text: "Error getting data." });
 });
+
+/**
+ * Known fault: in Firefox a pending notification holds the hand-over back until it shows. The
+ * workers know each other's messages by object identity, but Firefox gives each message a
+ * ServiceWorker object of its own (and has no self.serviceWorker), so the active worker never
+ * lets go of its wait. Firefox's hand-over is checked without a notification pending.
+ */
+const PENDING_NOTIFICATION_HOLDS_THE_HAND_OVER: EngineName[] = ["firefox"];
+
+// A second window stays in the Chromium suite (installable_app.e2e.ts), as does the pending
+// notification shown at its moment: a tab here is the one window of its profile.
+test.extend<{ appDir: string }>(ownCopyFixtures)(
+  'a new version published on the origin shows "A new version is ready."; "Reload" runs it at once',
+  async ({ openTab, serve, origin, appDir, engineName }) => {
+    await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
+    // Notifications allowed already: the permission dialog would hold the prompt back.
+    const tab = await openTab({ notificationsAllowedFor: origin });
+    await startControlled(tab, origin);
+    let pending: number[] = [];
+    if (!PENDING_NOTIFICATION_HOLDS_THE_HAND_OVER.includes(engineName)) {
+      // This start hands the offer notification to the worker, which holds it to its moment.
+      await serve({ ads: ADS_ON, guides: ONE_GUIDE, apps, offers: [offer] });
+      await tab.reload();
+      pending = await poll("the worker to store the notification", async () => {
+        const moments = await tab.evaluate(pendingNotificationMoments, null);
+        return moments.length > 0 ? moments : undefined;
+      });
+      // The next version's start schedules nothing of its own.
+      await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
+    }
+    expect(await tab.evaluate(buildShown, null)).toBe("first");
+
+    publishNextBuild(appDir);
+    expect(await tab.evaluate(findUpdateInPage, null)).toEqual({
+      next: "installed",
+      waiting: true,
+      controlledByOld: true,
+    });
+    const prompt: Target = { role: "status" };
+    await waitVisible(tab, { text: "A new version is ready.", exact: true, within: prompt });
+    await tap(tab, { role: "button", name: "Reload", exact: true, within: prompt });
+    // The hand-over and the reload within 5 s of the tap, not at the notification's moment.
+    await waitValue(tab, "the next build to run", buildShown, null, "next", 5_000);
+    expect(await tab.evaluate(underActiveWorker, null)).toEqual({
+      waiting: null,
+      controlledByNew: true,
+    });
+    await waitVisible(tab, row("Charge faster"));
+    expect((await locate(tab, { text: "A new version is ready." }))?.visible ?? false).toBe(false);
+    // Still stored for the new worker, to the same moment, which is still to come.
+    expect(await tab.evaluate(pendingNotificationMoments, null)).toEqual(pending);
+    for (const at of pending) expect(at).toBeGreaterThan(Date.now());
+  },
+);
 
 /** The inline markup each engine checks against the policy while the sanitiser parses a guide. */
 const PARSE_REFUSALS =

@@ -1,15 +1,25 @@
 // The installable app: its manifest, the head of index.html, the precached shell and the start
 // without a network.
 
-import { cpSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { startStaticServer } from "../scripts/static_server.mjs";
 import { violations } from "./axe";
 import { expect, PATHS, test } from "./fixtures";
 import { ADS_LIVE } from "./home_page";
-import { pageCalls, recordPageCalls, shownNotifications } from "./notification_harness";
+import {
+  findUpdateInPage,
+  ownCopyFixtures,
+  publishNextBuild,
+  underActiveWorker,
+} from "./next_build";
+import {
+  pageCalls,
+  pendingNotificationMoments,
+  recordPageCalls,
+  shownNotifications,
+} from "./notification_harness";
 import { picture } from "./pictures";
-import { E2E_OUT_DIR, ownCopyPort } from "./ports";
+import { E2E_OUT_DIR } from "./ports";
 
 // Notifications allowed already: no permission dialog over the home page.
 test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
@@ -178,36 +188,7 @@ test("offline, a guide's address starts from the shell and opens the guide once 
 });
 
 /** Lets the open page look for a new version and waits until it has installed. */
-const findUpdate = (page: Page) =>
-  page.evaluate(async () => {
-    const registration =
-      (await navigator.serviceWorker.getRegistration()) as ServiceWorkerRegistration;
-    await registration.update();
-    const next = (registration.installing ?? registration.waiting) as ServiceWorker;
-    if (next.state === "installing") {
-      await new Promise((resolve) => next.addEventListener("statechange", resolve, { once: true }));
-    }
-    return {
-      next: next.state,
-      waiting: registration.waiting === next,
-      controlledByOld: navigator.serviceWorker.controller === registration.active,
-    };
-  });
-
-/**
- * Publishes a second build in the test's copy: index.html marked as the next version, and a new
- * worker that precaches it under a new revision.
- */
-function publishNextBuild(appDir: string): void {
-  const index = `${appDir}/index.html`;
-  const html = readFileSync(index, "utf8");
-  writeFileSync(index, html.replace("<head>", '<head><meta name="build" content="next">'));
-  const worker = `${appDir}/sw.js`;
-  const code = readFileSync(worker, "utf8");
-  const next = code.replace(/("revision":")\w+(","url":"index\.html")/, "$1next$2");
-  expect(next).not.toBe(code);
-  writeFileSync(worker, next);
-}
+const findUpdate = (page: Page) => page.evaluate(findUpdateInPage);
 
 const updatePrompt = (page: Page) => page.getByRole("status");
 
@@ -234,19 +215,7 @@ async function startControlled(page: Page): Promise<void> {
 }
 
 /** This test's own copy of the build, on a port of its own, so that it can publish a new version. */
-const ownCopy = test.extend<{ appDir: string }>({
-  appDir: async ({}, use, testInfo) => use(testInfo.outputPath("app")),
-  origin: async ({ appDir }, use, testInfo) => {
-    cpSync(E2E_OUT_DIR, appDir, { recursive: true });
-    const server = await startStaticServer({
-      root: appDir,
-      port: ownCopyPort(testInfo.parallelIndex),
-      host: "127.0.0.1",
-    });
-    await use(server.url.replace(/\/$/, ""));
-    await server.close();
-  },
-});
+const ownCopy = test.extend<{ appDir: string }>(ownCopyFixtures);
 
 ownCopy(
   "a new version waits for the next start instead of taking over the open app",
@@ -305,14 +274,10 @@ ownCopy(
     await updatePrompt(page).getByRole("button", { name: "Reload" }).click();
     await expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
     await expect(page.getByText("Charge faster")).toBeVisible();
-    const after = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return {
-        waiting: registration?.waiting ?? null,
-        controlledByNew: navigator.serviceWorker.controller === registration?.active,
-      };
+    expect(await page.evaluate(underActiveWorker)).toEqual({
+      waiting: null,
+      controlledByNew: true,
     });
-    expect(after).toEqual({ waiting: null, controlledByNew: true });
     await expect(page.getByText("A new version is ready.")).toHaveCount(0);
   },
 );
@@ -360,23 +325,8 @@ const spin = {
  * Adds `record` to the worker's store of pending notifications (the page shares its origin's
  * IndexedDB), or with none counts what is stored.
  */
-const pendingInWorker = (page: Page, record?: object) =>
-  page.evaluate(
-    (record) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open("tavimo-tricks-notifications");
-        open.onsuccess = () => {
-          const tx = open.result.transaction("pending", "readwrite");
-          const store = tx.objectStore("pending");
-          if (record) store.add(record);
-          const count = store.count();
-          tx.oncomplete = () => resolve(count.result);
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    record,
-  );
+const pendingInWorker = async (page: Page, record?: object) =>
+  (await page.evaluate(pendingNotificationMoments, record ?? null)).length;
 
 /** Runs the next build: index.html marked by publishNextBuild. */
 const onNextBuild = (page: Page) =>

@@ -28,6 +28,30 @@ export const shownNotifications = (page: Page): Promise<Shown[]> =>
   });
 
 /**
+ * In the page: adds `record` to the worker's store of pending notifications (the page shares its
+ * origin's IndexedDB), then tells the moment of each one stored. Self-contained, for every
+ * engine's driver. It never creates the store: that is the worker's, on its first notification.
+ */
+export const pendingNotificationMoments = (record: object | null) =>
+  new Promise<number[]>((resolve, reject) => {
+    const open = indexedDB.open("tavimo-tricks-notifications");
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onsuccess = () => {
+      const tx = open.result.transaction("pending", "readwrite");
+      const store = tx.objectStore("pending");
+      if (record) store.add(record);
+      const all = store.getAll();
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve((all.result as { at: number }[]).map((stored) => stored.at));
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+    // Aborted above: nothing stored yet.
+    open.onerror = () => (open.error?.name === "AbortError" ? resolve([]) : reject(open.error));
+  });
+
+/**
  * Sets the notification permission of `origin` to "denied", as a user's refusal does. The browser
  * drops the setting when the session that made it goes, so the session stays for the whole test.
  */
