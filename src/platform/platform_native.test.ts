@@ -13,12 +13,14 @@ function reached(entry: string): Set<string> {
     if (seen.has(file)) return;
     seen.add(file);
     const source = readFileSync(file, "utf8");
-    for (const [, spec] of source.matchAll(/(?:from|import)\s*\(?\s*"([^"?]+)(?:\?[^"]*)?"/g)) {
-      if (!spec?.startsWith(".")) {
-        seen.add(spec as string);
+    for (const [, specifier] of source.matchAll(
+      /(?:from|import)\s*\(?\s*"([^"?]+)(?:\?[^"]*)?"/g,
+    )) {
+      if (!specifier?.startsWith(".")) {
+        seen.add(specifier as string);
         continue;
       }
-      const base = join(dirname(file), spec);
+      const base = join(dirname(file), specifier);
       // Stylesheets and assets import nothing.
       const found = [`${base}.ts`, `${base}.tsx`, base].find(
         (path) => /\.tsx?$/.test(path) && existsSync(path),
