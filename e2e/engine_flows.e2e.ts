@@ -290,6 +290,21 @@ async function startControlled(tab: Tab, origin: string): Promise<void> {
   await tab.reload();
   await waitVisible(tab, row("Charge faster"));
   expect(await tab.evaluate(() => navigator.serviceWorker.controller !== null, null)).toBe(true);
+  // A test's next reload would cut off the parts fetched after the first rows painted: Firefox
+  // reports each such fetch its worker was answering as failed ("encountered an unexpected error").
+  await tab.evaluate(fetchesDone, null);
+}
+
+/**
+ * Page side: waits until the page has fetched nothing new for half a second (for at most 5 s),
+ * as a fetch in progress only shows among the resource entries once it has ended.
+ */
+async function fetchesDone(): Promise<void> {
+  const count = () => performance.getEntriesByType("resource").length;
+  for (let last = -1, waited = 0; count() !== last && waited < 5000; waited += 500) {
+    last = count();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
 }
 
 test("the service worker keeps the shell: offline, the app starts and Retry recovers", async ({
@@ -318,35 +333,24 @@ test("the service worker keeps the shell: offline, the app starts and Retry reco
   await waitHidden(tab, { text: "Error getting data." });
 });
 
-/**
- * Known fault: in Firefox a pending notification holds the hand-over back until it shows. The
- * workers know each other's messages by object identity, but Firefox gives each message a
- * ServiceWorker object of its own (and has no self.serviceWorker), so the active worker never
- * lets go of its wait. Firefox's hand-over is checked without a notification pending.
- */
-const PENDING_NOTIFICATION_HOLDS_THE_HAND_OVER: EngineName[] = ["firefox"];
-
 // A second window stays in the Chromium suite (installable_app.e2e.ts), as does the pending
 // notification shown at its moment: a tab here is the one window of its profile.
 test.extend<{ appDir: string }>(ownCopyFixtures)(
   'a new version published on the origin shows "A new version is ready."; "Reload" runs it at once',
-  async ({ openTab, serve, origin, appDir, engineName }) => {
+  async ({ openTab, serve, origin, appDir }) => {
     await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
     // Notifications allowed already: the permission dialog would hold the prompt back.
     const tab = await openTab({ notificationsAllowedFor: origin });
     await startControlled(tab, origin);
-    let pending: number[] = [];
-    if (!PENDING_NOTIFICATION_HOLDS_THE_HAND_OVER.includes(engineName)) {
-      // This start hands the offer notification to the worker, which holds it to its moment.
-      await serve({ ads: ADS_ON, guides: ONE_GUIDE, apps, offers: [offer] });
-      await tab.reload();
-      pending = await poll("the worker to store the notification", async () => {
-        const moments = await tab.evaluate(pendingNotificationMoments, null);
-        return moments.length > 0 ? moments : undefined;
-      });
-      // The next version's start schedules nothing of its own.
-      await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
-    }
+    // This start hands the offer notification to the worker, which holds it to its moment.
+    await serve({ ads: ADS_ON, guides: ONE_GUIDE, apps, offers: [offer] });
+    await tab.reload();
+    const pending = await poll("the worker to store the notification", async () => {
+      const moments = await tab.evaluate(pendingNotificationMoments, null);
+      return moments.length > 0 ? moments : undefined;
+    });
+    // The next version's start schedules nothing of its own.
+    await serve({ ads: ADS_OFF, guides: ONE_GUIDE, offers: [] });
     expect(await tab.evaluate(buildShown, null)).toBe("first");
 
     publishNextBuild(appDir);

@@ -48,6 +48,8 @@ async function show({ title, options }: ScheduleRequest): Promise<void> {
 
 /** The waits this worker holds, by stored key: each lets go of its wait, leaving it stored. */
 const held = new Map<IDBValidKey, () => void>();
+/** The lifetimes of the message events this worker extends for notifications, until they end. */
+const extended = new Set<Promise<unknown>>();
 /** Set once a new version takes over: what comes in is stored for it, not held here. */
 let handingOver = false;
 
@@ -81,18 +83,20 @@ export function holdScheduledNotification(event: ExtendableMessageEvent): void {
     ack({ ok: false, error: "malformed notification" });
     return;
   }
-  event.waitUntil(
-    keep(request).then(
-      (key) => {
-        ack({ ok: true });
-        if (!handingOver) return hold(request, key);
-      },
-      () => {
-        ack({ ok: true });
-        return hold(request);
-      },
-    ),
+  const lifetime = keep(request).then(
+    (key) => {
+      ack({ ok: true });
+      if (!handingOver) return hold(request, key);
+    },
+    () => {
+      ack({ ok: true });
+      return hold(request);
+    },
   );
+  extended.add(lifetime);
+  const forget = () => extended.delete(lifetime);
+  lifetime.then(forget, forget);
+  event.waitUntil(lifetime);
 }
 
 /** How long the waiting worker waits for the active one to let go (an old version never answers). */
@@ -123,21 +127,36 @@ export function releaseActiveWorker(): Promise<void> {
   });
 }
 
+/**
+ * Marks this worker's message to itself. Firefox gives every message a ServiceWorker object of
+ * its own as `source`, never the registration's, so a worker cannot know itself by object.
+ */
+const ownMark = crypto.randomUUID();
+
 /** Once active, this worker holds what the one before it stored and let go of. */
 export function resumeOnActivate(): void {
   // This worker, now the registration's active one.
-  self.registration.active?.postMessage({ type: resumeMessageType });
+  self.registration.active?.postMessage({ type: resumeMessageType, mark: ownMark });
 }
 
+/**
+ * Whether a worker is the registration's waiting one: the only one in "installed" (an object of
+ * its own in Firefox, so known by state, not by identity).
+ */
+const isWaiting = (worker: ServiceWorker) =>
+  worker.state === "installed" && worker.scriptURL === self.registration.waiting?.scriptURL;
+
 export function handOverHeldNotifications(event: ExtendableMessageEvent): void {
-  const type = (event.data as { type?: unknown } | null)?.type;
+  const { type, mark } = (event.data as { type?: unknown; mark?: unknown } | null) ?? {};
   const { source } = event;
   if (!(source instanceof ServiceWorker)) return;
-  if (type === releaseMessageType && source === self.registration.waiting) {
+  if (type === releaseMessageType && isWaiting(source)) {
     handingOver = true;
     for (const letGo of [...held.values()]) letGo();
-    event.ports[0]?.postMessage("released");
-  } else if (type === resumeMessageType && source === self.registration.active) {
+    // Answered once the events it held have ended: the browser replaces a worker only then.
+    const answer = () => event.ports[0]?.postMessage("released");
+    Promise.allSettled([...extended]).then(answer);
+  } else if (type === resumeMessageType && mark === ownMark) {
     event.waitUntil(pendingNotifications().then(resume));
   }
 }
