@@ -520,7 +520,18 @@ test("scrolling the home list up into rows not yet measured moves it by the scro
         top: Math.round(item?.getBoundingClientRect().top ?? 0),
       };
     }, null);
-  let seen = await firstInView();
+  // A jump of 60,000 px builds rows whose measurements move the view for a few frames more: the
+  // first row is read once it stays put (at most 20 reads).
+  const steadyFirstInView = async () => {
+    let last = await firstInView();
+    for (let read = 0; read < 20; read++) {
+      const next = await firstInView();
+      if (next.position === last.position && next.top === last.top) break;
+      last = next;
+    }
+    return last;
+  };
+  let seen = await steadyFirstInView();
   for (let step = 0; step < 6; step++) {
     await tab.evaluate(() => {
       document.querySelector('[aria-label="Guides"]')?.parentElement?.scrollBy({ top: -150 });
@@ -537,7 +548,7 @@ test("scrolling the home list up into rows not yet measured moves it by the scro
       position,
       top + 150,
     );
-    seen = await firstInView();
+    seen = await steadyFirstInView();
   }
 });
 

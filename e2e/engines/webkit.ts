@@ -167,9 +167,27 @@ export async function launchWebKit(driverPort: number): Promise<Engine> {
       };
     },
     async close() {
-      driver.kill();
-      xvfb.process.kill();
-      rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
+      // The browser may still be writing its profile while it goes: its folder is removed once
+      // the driver and the display have exited.
+      await Promise.all([exited(driver), exited(xvfb.process)]);
+      try {
+        rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      } catch {
+        // A web process of the browser outlived it: a temporary folder left behind harms no run.
+      }
     },
   };
+}
+
+/** Ends `child` and settles once it has exited (at most 5 s). */
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 5000);
+    child.once("exit", () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill();
+  });
 }
