@@ -47,25 +47,18 @@ class FakeLocalNotifications implements LocalNotificationsApi {
     this.scheduled.push(options);
     return { notifications: options.notifications.map(({ id }) => ({ id })) };
   }
-  addListener(
-    eventName: "localNotificationReceived",
-    listener: (notification: LocalNotificationSchema) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    eventName: "localNotificationActionPerformed",
-    listener: (action: ActionPerformed) => void,
-  ): Promise<PluginListenerHandle>;
-  async addListener(
+  // One body for the interface's two overloads; the event's name says which listener it is.
+  addListener: LocalNotificationsApi["addListener"] = async (
     eventName: string,
     listener:
       | ((notification: LocalNotificationSchema) => void)
       | ((action: ActionPerformed) => void),
-  ) {
+  ): Promise<PluginListenerHandle> => {
     if (eventName === "localNotificationActionPerformed")
       this.tapped = listener as (action: ActionPerformed) => void;
     else this.shown = listener as (notification: LocalNotificationSchema) => void;
     return { remove: async () => {} };
-  }
+  };
 }
 
 // 2024-03-09 12:00:05 local time.
