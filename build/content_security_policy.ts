@@ -1,6 +1,6 @@
 // The app's Content Security Policy, shipped as a meta tag in the built index.html: the page may
 // load its own files, read the four documents' origins and show pictures from the web, and
-// nothing else. A host adds what a meta tag cannot carry (see the README's Deployment).
+// nothing else. A host adds what a meta tag cannot carry (see Deployment in docs/operators.md).
 
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";

@@ -2,7 +2,7 @@
 // a guide, Offers, More Apps, the permission dialog and the interstitial (the update prompt is
 // checked where its tests reach it, in installable_app.e2e.ts). The only rule waived
 // anywhere is colour contrast on the few elements whose colours the app's design fixes (listed
-// in the README's accessibility notes); every other rule, and contrast everywhere else, must pass.
+// in docs/design.md, Accessibility); every other rule, and contrast everywhere else, must pass.
 
 import { violations } from "./axe";
 import { expect, reply, test } from "./fixtures";

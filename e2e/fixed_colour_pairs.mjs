@@ -1,6 +1,6 @@
 // The colour pairs that the app's design fixes and that fall short of WCAG AA's 4.5:1. The
 // browser tests (axe) and the Lighthouse check waive colour contrast on these elements only;
-// the README's accessibility notes list them.
+// docs/design.md lists them under Accessibility.
 
 /** @type {readonly { selector: string, foreground: string, background: string }[]} */
 export const FIXED_COLOUR_PAIRS = [

@@ -51,7 +51,7 @@ export async function buildPhone(root: string, log: (line: string) => void = con
     throw new PhoneBuildError(
       `VITE_APP_PACKAGE_ID is ${appId}, but ${mismatches.join("; ")}. Change applicationId in ` +
         "android/app/build.gradle and PRODUCT_BUNDLE_IDENTIFIER in the Xcode project to match " +
-        '(README, "Build the phone app").',
+        '(see "Package id" in docs/operators.md).',
     );
   }
   const unreachable = loopbackSites(env);
