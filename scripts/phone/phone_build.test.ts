@@ -11,15 +11,18 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  writeFileSync,
 } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { iosTargetShortfalls } from "./ios_deployment_target";
 
 const root = join(import.meta.dirname, "../..");
 let clone: string;
 let kept: string[];
 
 const read = (file: string) => readFileSync(join(clone, file), "utf8");
+const write = (file: string, text: string) => writeFileSync(join(clone, file), text);
 const phone = (env: Record<string, string> = {}) =>
   spawnSync(process.execPath, ["scripts/phone.mjs"], {
     cwd: clone,
@@ -69,6 +72,21 @@ describe("npm run phone on a fresh clone", () => {
     expect(run.stderr).toContain("ios/App/App.xcodeproj/project.pbxproj has the app id");
     expect(existsSync(join(clone, "capacitor.config.json"))).toBe(false);
     expect(existsSync(join(clone, "dist-phone"))).toBe(false);
+  });
+
+  it("refuses an iOS deployment target below a pod's, before building", () => {
+    const podfile = read("ios/App/Podfile");
+    write("ios/App/Podfile", podfile.replace(/^platform :ios, '[\d.]+'/m, "platform :ios, '14.0'"));
+    try {
+      const run = phone();
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(
+        "ios/App/Podfile targets iOS 14.0, but OneSignalCordovaDependencies needs 15.0",
+      );
+      expect(existsSync(join(clone, "dist-phone"))).toBe(false);
+    } finally {
+      write("ios/App/Podfile", podfile);
+    }
   });
 
   it("builds the phone app and syncs it with every plugin into both projects", () => {
@@ -163,6 +181,10 @@ describe("npm run phone on a fresh clone", () => {
       expect(pluginList).toContain('"id": "cordova-plugin-applovin-max.AppLovinMAX"');
       expect(pluginList).toContain('"id": "onesignal-cordova-plugin.OneSignalPlugin"');
     }
+
+    // The deployment target every pod needs (OneSignal's: iOS 15), where the sync keeps it.
+    expect(read("ios/App/Podfile")).toMatch(/^platform :ios, '15\.0'$/m);
+    expect(iosTargetShortfalls(clone)).toEqual([]);
 
     // Sync rewrites some kept files (the plugin lists above): they must be committed as it writes them.
     const changed = kept.filter(

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { build, loadEnv } from "vite";
 import { type AppEnv, documentOrigins, isLoopbackHost, resolveAppEnv } from "../../build/app_env";
 import { capacitorConfig } from "../../build/capacitor_config";
+import { iosTargetShortfalls } from "./ios_deployment_target";
 
 export class PhoneBuildError extends Error {
   override name = "PhoneBuildError";
@@ -52,6 +53,13 @@ export async function buildPhone(root: string, log: (line: string) => void = con
       `VITE_APP_PACKAGE_ID is ${appId}, but ${mismatches.join("; ")}. Change applicationId in ` +
         "android/app/build.gradle and PRODUCT_BUNDLE_IDENTIFIER in the Xcode project to match " +
         '(README, "Build the phone app").',
+    );
+  }
+  const shortfalls = iosTargetShortfalls(root);
+  if (shortfalls.length > 0) {
+    throw new PhoneBuildError(
+      `${shortfalls.join("; ")}: pod install would stop. Raise the Podfile's platform :ios and ` +
+        'IPHONEOS_DEPLOYMENT_TARGET in the Xcode project (README, "Build the phone app").',
     );
   }
   const unreachable = loopbackSites(env);
