@@ -20,7 +20,8 @@ const MINIMUM = /^\s*s\.(?:ios\.deployment_target\s*=|platform\s*=\s*:ios,)\s*'?
 
 /** "15.0" > "14.3": compared part by part. */
 function compareVersions(a: string, b: string): number {
-  const [x, y] = [a, b].map((v) => v.split(".").map(Number));
+  const x = a.split(".").map(Number);
+  const y = b.split(".").map(Number);
   for (let i = 0; i < Math.max(x.length, y.length); i++) {
     const d = (x[i] ?? 0) - (y[i] ?? 0);
     if (d !== 0) return d;
@@ -38,28 +39,30 @@ export function podMinimums(root: string): { pod: string; ios: string }[] {
   const packages = Object.keys(
     JSON.parse(readFileSync(join(root, "package.json"), "utf8")).dependencies ?? {},
   );
-  return [...podfile.matchAll(/^\s*pod '([^']+)'(?:, :path => '([^']+)')?/gm)].flatMap(
-    ([, pod, path]) => {
-      const places = path
-        ? [join(root, "ios/App", path)]
-        : packages.map((name) => join(root, "node_modules", name));
-      const spec = places.map((dir) => join(dir, `${pod}.podspec`)).find(existsSync);
-      const ios = spec && MINIMUM.exec(readFileSync(spec, "utf8"))?.[1];
-      return ios ? [{ pod, ios }] : [];
-    },
-  );
+  return [...podfile.matchAll(/^\s*pod '([^']+)'(?:, :path => '([^']+)')?/gm)].flatMap((m) => {
+    const [, pod = "", path] = m;
+    const places = path
+      ? [join(root, "ios/App", path)]
+      : packages.map((name) => join(root, "node_modules", name));
+    const spec = places.map((dir) => join(dir, `${pod}.podspec`)).find(existsSync);
+    const ios = spec && MINIMUM.exec(readFileSync(spec, "utf8"))?.[1];
+    return ios ? [{ pod, ios }] : [];
+  });
 }
 
 /** Each place whose deployment target is below a pod's minimum, said for the build's message. */
 export function iosTargetShortfalls(root: string): string[] {
-  const needed = podMinimums(root).reduce<{ pod: string; ios: string } | undefined>(
-    (max, next) => (!max || compareVersions(next.ios, max.ios) > 0 ? next : max),
-    undefined,
+  const needed = podMinimums(root).reduce(
+    (max, next) => (compareVersions(next.ios, max.ios) > 0 ? next : max),
+    { pod: "", ios: "0" },
   );
   return TARGETS.flatMap(({ file, pattern }) => {
-    const found = [...readFileSync(join(root, file), "utf8").matchAll(pattern)].map((m) => m[1]);
+    const found = [...readFileSync(join(root, file), "utf8").matchAll(pattern)].map(
+      (m) => m[1] ?? "",
+    );
     if (found.length === 0) return [`${file}: no iOS deployment target found`];
-    const low = [...new Set(found)].filter((v) => needed && compareVersions(v, needed.ios) < 0);
-    return low.map((v) => `${file} targets iOS ${v}, but ${needed?.pod} needs ${needed?.ios}`);
+    return [...new Set(found)]
+      .filter((v) => compareVersions(v, needed.ios) < 0)
+      .map((v) => `${file} targets iOS ${v}, but ${needed.pod} needs ${needed.ios}`);
   });
 }
