@@ -166,6 +166,8 @@ describe("npm run phone on a fresh clone", () => {
     expect(built).not.toContain("sw.js");
     expect(built).not.toContain("manifest.webmanifest");
     expect(read("dist-phone/index.html")).toContain("capacitor://localhost");
+    // Its documents come through the shell's native HTTP: no page preload of ads.json.
+    expect(read("dist-phone/index.html")).not.toContain("ads.json");
     for (const publicDir of ["android/app/src/main/assets/public", "ios/App/App/public"]) {
       expect(filesUnder(join(clone, publicDir))).toEqual(
         [

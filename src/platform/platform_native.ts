@@ -1,10 +1,11 @@
 // The phone shell's implementations of the platform services, chosen once by the phone entry:
-// each vendor's SDK through its own plugin. HTTP stays the web view's fetch, and the clock,
-// randomness, diagnostics and update watching stay the browser's.
+// each vendor's SDK through its own plugin, and HTTP through the shell's native HTTP (no CORS
+// asked of the document sites). The clock, randomness, diagnostics and update watching stay the
+// browser's.
 
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
@@ -12,6 +13,7 @@ import { adFrame } from "./ads/ad_frame_native";
 import { createNativeAdService } from "./ads/ad_service_native";
 import type { CordovaWithAppLovin } from "./ads/applovin_max";
 import { installSystemBack } from "./back/system_back_native";
+import { createNativeHttpClient } from "./http/http_client_native";
 import { createNativeLinkOpener } from "./links/link_opener_native";
 import { createNativeNotificationScheduler } from "./notifications/notification_scheduler_native";
 import { createNativeOrientationLock } from "./orientation/orientation_lock_native";
@@ -43,6 +45,7 @@ export function createNativePlatform(document: Document): Platform {
   installSystemBack(App, view);
   return {
     ...createWebPlatform(document),
+    createHttpClient: createNativeHttpClient(CapacitorHttp),
     ads: createNativeAdService({
       plugin: cordova.then((window) =>
         present(window.cordova, "cordova").require("cordova-plugin-applovin-max.AppLovinMAX"),
