@@ -95,8 +95,14 @@ describe("npm run phone on a fresh clone", () => {
     expect(run.status).toBe(0);
     expect(run.stdout).toContain("Sync finished");
 
-    const capacitorPlugins = ["app", "app-launcher", "local-notifications", "screen-orientation"];
-    const iosPods = ["App", "AppLauncher", "LocalNotifications", "ScreenOrientation"];
+    const capacitorPlugins = [
+      "app",
+      "app-launcher",
+      "filesystem",
+      "local-notifications",
+      "screen-orientation",
+    ];
+    const iosPods = ["App", "AppLauncher", "Filesystem", "LocalNotifications", "ScreenOrientation"];
     const lists: [file: string, names: string[]][] = [
       [
         "android/capacitor.settings.gradle",
@@ -156,6 +162,7 @@ describe("npm run phone on a fresh clone", () => {
     expect(iosConfig.packageClassList).toEqual([
       "AppPlugin",
       "AppLauncherPlugin",
+      "FilesystemPlugin",
       "LocalNotificationsPlugin",
       "ScreenOrientationPlugin",
       "CDVPlugin",

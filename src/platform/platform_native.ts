@@ -6,6 +6,7 @@
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
@@ -15,6 +16,7 @@ import type { CordovaWithAppLovin } from "./ads/applovin_max";
 import { installSystemBack } from "./back/system_back_native";
 import { createNativeHttpClient } from "./http/http_client_native";
 import { createNativeLinkOpener } from "./links/link_opener_native";
+import { createNativePictureStore } from "./notifications/notification_picture_native";
 import { createNativeNotificationScheduler } from "./notifications/notification_scheduler_native";
 import { createNativeOrientationLock } from "./orientation/orientation_lock_native";
 import type { Platform } from "./platform";
@@ -60,6 +62,14 @@ export function createNativePlatform(document: Document): Platform {
     orientation: createNativeOrientationLock(ScreenOrientation),
     notifications: createNativeNotificationScheduler(LocalNotifications, {
       channels: platform === "android",
+      // Only iOS shows an attached picture; Android's plugin would fetch it for nothing.
+      ...(platform === "ios" && {
+        pictures: createNativePictureStore({
+          http: CapacitorHttp,
+          files: Filesystem,
+          cache: Directory.Cache,
+        }),
+      }),
     }),
     links: createNativeLinkOpener(AppLauncher),
   };

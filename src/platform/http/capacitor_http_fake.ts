@@ -52,25 +52,52 @@ function androidText(bytes: Uint8Array): string {
   return lines.join("\n");
 }
 
-function androidData(status: number, contentType: string | null, bytes: Uint8Array): unknown {
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+
+/** Android's `Base64.DEFAULT`: lines of 76 characters, each ended by "\n". */
+const androidBase64 = (bytes: Uint8Array) =>
+  bytes.length === 0
+    ? ""
+    : `${base64(bytes)
+        .match(/.{1,76}/g)
+        ?.join("\n")}\n`;
+
+const binary = (type: HttpOptions["responseType"]) => type === "blob" || type === "arraybuffer";
+
+function androidData(
+  status: number,
+  contentType: string | null,
+  bytes: Uint8Array,
+  responseType: HttpOptions["responseType"],
+): unknown {
   const text = androidText(bytes);
   const json = contentType?.includes("application/json") ?? false;
   // A status of 400 or more is read from the error stream, which takes JSON and vnd.api+json.
-  if (status >= 400 && (json || contentType?.includes("application/vnd.api+json")))
-    return androidParseJson(text);
-  if (json) return androidParseJson(text);
+  if (status >= 400) {
+    return json || contentType?.includes("application/vnd.api+json")
+      ? androidParseJson(text)
+      : text;
+  }
+  if (json || responseType === "json") return androidParseJson(text);
+  if (binary(responseType)) return androidBase64(bytes);
   return text;
 }
 
-/** iOS's `buildResponse` with the default response type "text". */
-function iosData(contentType: string | null, bytes: Uint8Array): unknown {
-  if ((contentType ?? "application/default").toLowerCase().includes("application/json")) {
+/** iOS's `buildResponse`. */
+function iosData(
+  contentType: string | null,
+  bytes: Uint8Array,
+  responseType: HttpOptions["responseType"],
+): unknown {
+  const json = (contentType ?? "application/default").toLowerCase().includes("application/json");
+  if (json || responseType === "json") {
     try {
       return JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
     } catch {
       return "The data couldn’t be read because it isn’t in the correct format.";
     }
   }
+  if (binary(responseType)) return base64(bytes);
   try {
     return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
@@ -107,7 +134,9 @@ export function fakeCapacitorHttp(shell: ShellPlatform): NativeHttpApi & {
       const { status, url } = response;
       const contentType = response.headers.get("content-type");
       const data =
-        shell === "android" ? androidData(status, contentType, bytes) : iosData(contentType, bytes);
+        shell === "android"
+          ? androidData(status, contentType, bytes, options.responseType)
+          : iosData(contentType, bytes, options.responseType);
       const answer: HttpResponse = { status, headers: headersOf(shell, response), url, data };
       if (data === undefined) delete (answer as Partial<HttpResponse>).data;
       return answer;
