@@ -90,7 +90,7 @@ describe("npm run phone on a fresh clone", () => {
   });
 
   it("builds the phone app and syncs it with every plugin into both projects", () => {
-    const run = phone();
+    const run = phone({ VITE_CONTENT_SITE_URL: "https://tips.example.com/" });
     expect(run.stderr).not.toContain("[error]");
     expect(run.status).toBe(0);
     expect(run.stdout).toContain("Sync finished");
@@ -190,6 +190,17 @@ describe("npm run phone on a fresh clone", () => {
       expect(pluginList).toContain('"id": "cordova-plugin-applovin-max.AppLovinMAX"');
       expect(pluginList).toContain('"id": "onesignal-cordova-plugin.OneSignalPlugin"');
     }
+
+    // The ad SDK's consent flow, on in both projects, names the content site as the privacy policy.
+    expect(JSON.parse(read("android/app/src/main/res/raw/applovin_settings.json"))).toEqual({
+      consent_flow_settings: {
+        consent_flow_enabled: true,
+        consent_flow_privacy_policy: "https://tips.example.com/",
+      },
+    });
+    expect(read("ios/App/App/AppLovin-Settings.plist")).toMatch(
+      /<key>ConsentFlowPrivacyPolicy<\/key>\s*<string>https:\/\/tips\.example\.com\/<\/string>/,
+    );
 
     // The deployment target every pod needs (OneSignal's: iOS 15), where the sync keeps it.
     expect(read("ios/App/Podfile")).toMatch(/^platform :ios, '15\.0'$/m);
