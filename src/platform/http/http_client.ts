@@ -25,16 +25,6 @@ export interface HttpClientOptions {
   readonly baseUrl?: string;
 }
 
-/** `url` under the client's `baseUrl`, with one "/" where they meet. */
-export function joinUrl(base: string, url: string): string {
-  return base.endsWith("/") && url.startsWith("/") ? base + url.slice(1) : base + url;
-}
-
-/** The message of a failure, for the client's own. */
-export function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
 }

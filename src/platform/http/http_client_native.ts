@@ -12,13 +12,12 @@
 // CapacitorHttp's default; Android: none, HttpURLConnection's).
 
 import type { HttpOptions, HttpResponse as NativeHttpResponse } from "@capacitor/core";
-import {
-  HttpClientError,
-  type HttpClientFactory,
-  type HttpResponse,
-  joinUrl,
-  reason,
-} from "./http_client";
+import { HttpClientError, type HttpClientFactory, type HttpResponse } from "./http_client";
+
+// Written apart from the browser's client, whose module (in the web build's first page) stays as
+// it is: "/x" under "https://a/b/" is "https://a/b/x".
+const joinUrl = (base: string, url: string) =>
+  base.endsWith("/") && url.startsWith("/") ? base + url.slice(1) : base + url;
 
 /** The plugin's call this client makes. */
 export interface NativeHttpApi {
@@ -56,7 +55,8 @@ async function get(http: NativeHttpApi, url: string): Promise<HttpResponse> {
   try {
     reply = await http.get({ url });
   } catch (error) {
-    throw new HttpClientError("transfer", `GET failed: ${reason(error)}`);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new HttpClientError("transfer", `GET failed: ${reason}`);
   }
   const { status } = reply;
   if (status < 200 || status > 299) {

@@ -2,13 +2,15 @@
 // Plain fetch defaults (mode "cors", credentials "same-origin") on purpose: they match a
 // <link rel=preload as=fetch crossorigin> of the same URL, so the browser reuses the preload.
 
-import {
-  HttpClientError,
-  type HttpClientFactory,
-  type HttpResponse,
-  joinUrl,
-  reason,
-} from "./http_client";
+import { HttpClientError, type HttpClientFactory, type HttpResponse } from "./http_client";
+
+function joinUrl(base: string, url: string): string {
+  return base.endsWith("/") && url.startsWith("/") ? base + url.slice(1) : base + url;
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
  * The body as text, decoded chunk by chunk as it arrives: on a slow link a long document is
