@@ -114,7 +114,8 @@ export default defineConfig(({ mode }) => {
       jsx: { runtime: "automatic", importSource: "preact" },
     },
     plugins: [
-      preloadAdConfig(env),
+      // The phone fetches its documents natively: a page preload would be a second, unused fetch.
+      ...(phone ? [] : [preloadAdConfig(env)]),
       contentSecurityPolicyMeta(env, phone ? "phone" : "web"),
       lazyParts(),
       ...(phone ? [phoneEntry()] : pwa()),

@@ -11,15 +11,18 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  writeFileSync,
 } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { iosTargetShortfalls } from "./ios_deployment_target";
 
 const root = join(import.meta.dirname, "../..");
 let clone: string;
 let kept: string[];
 
 const read = (file: string) => readFileSync(join(clone, file), "utf8");
+const write = (file: string, text: string) => writeFileSync(join(clone, file), text);
 const phone = (env: Record<string, string> = {}) =>
   spawnSync(process.execPath, ["scripts/phone.mjs"], {
     cwd: clone,
@@ -71,14 +74,35 @@ describe("npm run phone on a fresh clone", () => {
     expect(existsSync(join(clone, "dist-phone"))).toBe(false);
   });
 
+  it("refuses an iOS deployment target below a pod's, before building", () => {
+    const podfile = read("ios/App/Podfile");
+    write("ios/App/Podfile", podfile.replace(/^platform :ios, '[\d.]+'/m, "platform :ios, '14.0'"));
+    try {
+      const run = phone();
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(
+        "ios/App/Podfile targets iOS 14.0, but OneSignalCordovaDependencies needs 15.0",
+      );
+      expect(existsSync(join(clone, "dist-phone"))).toBe(false);
+    } finally {
+      write("ios/App/Podfile", podfile);
+    }
+  });
+
   it("builds the phone app and syncs it with every plugin into both projects", () => {
-    const run = phone();
+    const run = phone({ VITE_CONTENT_SITE_URL: "https://tips.example.com/" });
     expect(run.stderr).not.toContain("[error]");
     expect(run.status).toBe(0);
     expect(run.stdout).toContain("Sync finished");
 
-    const capacitorPlugins = ["app", "app-launcher", "local-notifications", "screen-orientation"];
-    const iosPods = ["App", "AppLauncher", "LocalNotifications", "ScreenOrientation"];
+    const capacitorPlugins = [
+      "app",
+      "app-launcher",
+      "filesystem",
+      "local-notifications",
+      "screen-orientation",
+    ];
+    const iosPods = ["App", "AppLauncher", "Filesystem", "LocalNotifications", "ScreenOrientation"];
     const lists: [file: string, names: string[]][] = [
       [
         "android/capacitor.settings.gradle",
@@ -138,6 +162,7 @@ describe("npm run phone on a fresh clone", () => {
     expect(iosConfig.packageClassList).toEqual([
       "AppPlugin",
       "AppLauncherPlugin",
+      "FilesystemPlugin",
       "LocalNotificationsPlugin",
       "ScreenOrientationPlugin",
       "CDVPlugin",
@@ -148,6 +173,8 @@ describe("npm run phone on a fresh clone", () => {
     expect(built).not.toContain("sw.js");
     expect(built).not.toContain("manifest.webmanifest");
     expect(read("dist-phone/index.html")).toContain("capacitor://localhost");
+    // Its documents come through the shell's native HTTP: no page preload of ads.json.
+    expect(read("dist-phone/index.html")).not.toContain("ads.json");
     for (const publicDir of ["android/app/src/main/assets/public", "ios/App/App/public"]) {
       expect(filesUnder(join(clone, publicDir))).toEqual(
         [
@@ -163,6 +190,21 @@ describe("npm run phone on a fresh clone", () => {
       expect(pluginList).toContain('"id": "cordova-plugin-applovin-max.AppLovinMAX"');
       expect(pluginList).toContain('"id": "onesignal-cordova-plugin.OneSignalPlugin"');
     }
+
+    // The ad SDK's consent flow, on in both projects, names the content site as the privacy policy.
+    expect(JSON.parse(read("android/app/src/main/res/raw/applovin_settings.json"))).toEqual({
+      consent_flow_settings: {
+        consent_flow_enabled: true,
+        consent_flow_privacy_policy: "https://tips.example.com/",
+      },
+    });
+    expect(read("ios/App/App/AppLovin-Settings.plist")).toMatch(
+      /<key>ConsentFlowPrivacyPolicy<\/key>\s*<string>https:\/\/tips\.example\.com\/<\/string>/,
+    );
+
+    // The deployment target every pod needs (OneSignal's: iOS 15), where the sync keeps it.
+    expect(read("ios/App/Podfile")).toMatch(/^platform :ios, '15\.0'$/m);
+    expect(iosTargetShortfalls(clone)).toEqual([]);
 
     // Sync rewrites some kept files (the plugin lists above): they must be committed as it writes them.
     const changed = kept.filter(

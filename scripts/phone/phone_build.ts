@@ -3,11 +3,18 @@
 // needs Android Studio or Xcode.
 
 import { spawnSync } from "node:child_process";
-import { readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { build, loadEnv } from "vite";
+import {
+  ANDROID_AD_SETTINGS,
+  androidAdSettings,
+  IOS_AD_SETTINGS,
+  iosAdSettings,
+} from "../../build/ad_consent_settings";
 import { type AppEnv, documentOrigins, isLoopbackHost, resolveAppEnv } from "../../build/app_env";
 import { capacitorConfig } from "../../build/capacitor_config";
+import { iosTargetShortfalls } from "./ios_deployment_target";
 
 export class PhoneBuildError extends Error {
   override name = "PhoneBuildError";
@@ -54,12 +61,27 @@ export async function buildPhone(root: string, log: (line: string) => void = con
         '(see "Package id" in docs/operators.md).',
     );
   }
+  const shortfalls = iosTargetShortfalls(root);
+  if (shortfalls.length > 0) {
+    throw new PhoneBuildError(
+      `${shortfalls.join("; ")}: pod install would stop. Raise the Podfile's platform :ios and ` +
+        'IPHONEOS_DEPLOYMENT_TARGET in the Xcode project (README, "Build the phone app").',
+    );
+  }
   const unreachable = loopbackSites(env);
   if (unreachable.length > 0) {
     log(`Note: a phone cannot reach the loopback sites ${unreachable.join(", ")}.`);
   }
 
   writeFileSync(join(root, "capacitor.config.json"), `${JSON.stringify(config, null, 2)}\n`);
+  const adSettings: [file: string, text: string][] = [
+    [ANDROID_AD_SETTINGS, androidAdSettings(env)],
+    [IOS_AD_SETTINGS, iosAdSettings(env)],
+  ];
+  for (const [file, text] of adSettings) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
   // The phone build has one place to go: the shell's webDir.
   delete process.env.APP_OUT_DIR;
   await build({ root, mode: "phone", logLevel: "warn" });

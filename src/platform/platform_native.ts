@@ -1,10 +1,12 @@
 // The phone shell's implementations of the platform services, chosen once by the phone entry:
-// each vendor's SDK through its own plugin. HTTP stays the web view's fetch, and the clock,
-// randomness, diagnostics and update watching stay the browser's.
+// each vendor's SDK through its own plugin, and HTTP through the shell's native HTTP (no CORS
+// asked of the document sites). The clock, randomness, diagnostics and update watching stay the
+// browser's.
 
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
@@ -12,7 +14,9 @@ import { adFrame } from "./ads/ad_frame_native";
 import { createNativeAdService } from "./ads/ad_service_native";
 import type { CordovaWithAppLovin } from "./ads/applovin_max";
 import { installSystemBack } from "./back/system_back_native";
+import { createNativeHttpClient } from "./http/http_client_native";
 import { createNativeLinkOpener } from "./links/link_opener_native";
+import { createNativePictureStore } from "./notifications/notification_picture_native";
 import { createNativeNotificationScheduler } from "./notifications/notification_scheduler_native";
 import { createNativeOrientationLock } from "./orientation/orientation_lock_native";
 import type { Platform } from "./platform";
@@ -43,6 +47,7 @@ export function createNativePlatform(document: Document): Platform {
   installSystemBack(App, view);
   return {
     ...createWebPlatform(document),
+    createHttpClient: createNativeHttpClient(CapacitorHttp),
     ads: createNativeAdService({
       plugin: cordova.then((window) =>
         present(window.cordova, "cordova").require("cordova-plugin-applovin-max.AppLovinMAX"),
@@ -57,6 +62,14 @@ export function createNativePlatform(document: Document): Platform {
     orientation: createNativeOrientationLock(ScreenOrientation),
     notifications: createNativeNotificationScheduler(LocalNotifications, {
       channels: platform === "android",
+      // Only iOS shows an attached picture; Android's plugin would fetch it for nothing.
+      ...(platform === "ios" && {
+        pictures: createNativePictureStore({
+          http: CapacitorHttp,
+          files: Filesystem,
+          cache: Directory.Cache,
+        }),
+      }),
     }),
     links: createNativeLinkOpener(AppLauncher),
   };

@@ -18,6 +18,7 @@ import type { CustomAlertDialogProps } from "../../ui/widgets/custom_alert_dialo
 import { FakeLinkOpener } from "../links/link_opener_fake";
 import { installPlatform, platform } from "../platform";
 import { fakePlatform } from "../platform_fake";
+import type { PictureStore } from "./notification_picture_native";
 import {
   createNativeNotificationScheduler,
   type LocalNotificationsApi,
@@ -29,6 +30,8 @@ class FakeLocalNotifications implements LocalNotificationsApi {
   readonly scheduled: ScheduleOptions[] = [];
   permission: PermissionStatus["display"] = "prompt";
   scheduleFails = false;
+  /** iOS refuses a file it cannot attach, and so the whole notification. */
+  attachmentFails = false;
   tapped?: (action: ActionPerformed) => void;
   shown?: (notification: LocalNotificationSchema) => void;
 
@@ -44,6 +47,8 @@ class FakeLocalNotifications implements LocalNotificationsApi {
   }
   async schedule(options: ScheduleOptions) {
     if (this.scheduleFails) throw new Error("Unable to make notification");
+    if (this.attachmentFails && options.notifications.some((n) => n.attachments))
+      throw new Error("Unable to create attachment: invalid file");
     this.scheduled.push(options);
     return { notifications: options.notifications.map(({ id }) => ({ id })) };
   }
@@ -86,12 +91,15 @@ let plugin: FakeLocalNotifications;
 let links: FakeLinkOpener;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function install(channels = true) {
+function install(channels = true, pictures?: PictureStore) {
   plugin = new FakeLocalNotifications();
   links = new FakeLinkOpener();
   installPlatform(
     fakePlatform({
-      notifications: createNativeNotificationScheduler(plugin, { channels }),
+      notifications: createNativeNotificationScheduler(plugin, {
+        channels,
+        ...(pictures && { pictures }),
+      }),
       links,
       clock: { now: () => pick },
       random: () => ({ nextInt: () => 0 }),
@@ -141,6 +149,42 @@ describe("local notifications on the Capacitor plugin", () => {
         ],
       },
     ]);
+  });
+
+  describe("the big picture on iOS", () => {
+    const file = "file:///var/mobile/Library/Caches/notification-pictures/1.png";
+    const attached = () =>
+      plugin.scheduled.map(({ notifications }) => notifications[0]?.attachments);
+
+    it.each([
+      [
+        "attaches the offer's picture as the file it was stored in",
+        file,
+        [[{ id: "big-picture", url: file }]],
+      ],
+      ["schedules without a picture that could not be had", undefined, [undefined]],
+    ])("%s", async (_case, stored, expected) => {
+      const asked: [string, number][] = [];
+      install(false, async (url, id) => {
+        asked.push([url, id]);
+        return stored;
+      });
+      await new LocalNotifications().initialize();
+      await scheduleOfferNotification(offers);
+      expect(asked).toEqual([
+        ["https://cdn.example.com/n.png", Math.trunc(pick.getTime() / 10000)],
+      ]);
+      expect(attached()).toEqual(expected);
+    });
+
+    it("schedules without the picture when iOS refuses the file", async () => {
+      install(false, async () => file);
+      plugin.attachmentFails = true;
+      await new LocalNotifications().initialize();
+      await scheduleOfferNotification(offers);
+      expect(attached()).toEqual([undefined]);
+      expect(plugin.scheduled[0]?.notifications[0]?.title).toBe("Coins Rush");
+    });
   });
 
   it("fails the offer load when the plugin refuses the notification", async () => {

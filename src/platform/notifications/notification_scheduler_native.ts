@@ -1,7 +1,8 @@
 // Notification scheduler on @capacitor/local-notifications. Channels exist on Android only; a
 // channel's colour becomes the accent of each of its notifications. The plugin shows no picture
-// from a URL (Android takes drawable resources only, iOS local files only), so a big picture is
-// left out and the notification shows its title and body.
+// from a URL: on iOS it attaches local files, so a big picture is fetched into the cache first
+// (`pictures`); on Android it draws no big picture at all, and the notification shows its title
+// and body.
 
 import type { PluginListenerHandle } from "@capacitor/core";
 import type {
@@ -12,6 +13,7 @@ import type {
 } from "@capacitor/local-notifications";
 import { localZone } from "../clock/clock";
 import { momentOf } from "./notification_moment";
+import type { PictureStore } from "./notification_picture_native";
 import type {
   NotificationCalendar,
   NotificationChannel,
@@ -90,11 +92,37 @@ function schemaOf(
 export interface NativeSchedulerOptions {
   /** Android has notification channels; on iOS the plugin has no createChannel. */
   readonly channels: boolean;
+  /** Where big pictures become local files, where the plugin shows them (iOS). */
+  readonly pictures?: PictureStore;
+}
+
+/** The big picture as a file for the plugin's `attachments`, when the content asks for one. */
+async function pictureOf(content: NotificationContent, pictures?: PictureStore) {
+  const { bigPicture, notificationLayout, id } = content;
+  if (!pictures || !bigPicture || notificationLayout !== "bigPicture") return undefined;
+  return pictures(bigPicture, id);
+}
+
+/** Schedules with the picture, or without it when there is none or the platform refuses it. */
+async function scheduleWithPicture(
+  plugin: LocalNotificationsApi,
+  schema: LocalNotificationSchema,
+  picture: string | undefined,
+) {
+  if (picture) {
+    const attachments = [{ id: "big-picture", url: picture }];
+    try {
+      return await plugin.schedule({ notifications: [{ ...schema, attachments }] });
+    } catch {
+      // A file iOS will not attach (a broken picture): the notification goes without it.
+    }
+  }
+  return plugin.schedule({ notifications: [schema] });
 }
 
 export function createNativeNotificationScheduler(
   plugin: LocalNotificationsApi,
-  { channels: hasChannels }: NativeSchedulerOptions,
+  { channels: hasChannels, pictures }: NativeSchedulerOptions,
 ): NotificationScheduler {
   const channels = new Map<string, NotificationChannel>();
   let created: Promise<unknown> = Promise.resolve();
@@ -153,7 +181,8 @@ export function createNativeNotificationScheduler(
       if (!channel) throw new Error(`unknown notification channel ${content.channelKey}`);
       // A notification naming a channel not yet made would never show on Android.
       await created.catch(ignore);
-      await plugin.schedule({ notifications: [schemaOf(content, channel, schedule)] });
+      const picture = await pictureOf(content, pictures);
+      await scheduleWithPicture(plugin, schemaOf(content, channel, schedule), picture);
       const { id, channelKey, title, body, payload } = content;
       listeners
         ?.onNotificationCreatedMethod?.({ id, channelKey, title, body, payload: payload ?? null })
