@@ -4,6 +4,7 @@ import type { JSX } from "preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
 import { freshAds } from "../../ads/ads_test_harness";
+import { gateOf } from "../native_order";
 import type { Box } from "./ad_position_native";
 import { createFakeAdService } from "./ad_service_fake";
 import { createNativeAdService } from "./ad_service_native";
@@ -72,7 +73,7 @@ const settle = () => sleep(60).then(() => sleep(1));
 async function app(configuration: Partial<AppLovinSdkConfiguration> = {}) {
   const native = fakeNative();
   const bridge = createNativeAdService({
-    plugin: Promise.resolve(native.plugin),
+    plugin: gateOf(Promise.resolve(native.plugin)),
     events: native.window,
     document,
     frame: () => screen,

@@ -28,7 +28,8 @@ class FakeLocalNotifications implements LocalNotificationsApi {
   readonly channels: Channel[] = [];
   readonly scheduled: ScheduleOptions[] = [];
   permission: PermissionStatus["display"] = "prompt";
-  scheduleFails = false;
+  /** The message the plugin rejects schedule with, if any. */
+  scheduleFails: string | undefined;
   tapped?: (action: ActionPerformed) => void;
   shown?: (notification: LocalNotificationSchema) => void;
 
@@ -43,7 +44,7 @@ class FakeLocalNotifications implements LocalNotificationsApi {
     return { display: this.permission };
   }
   async schedule(options: ScheduleOptions) {
-    if (this.scheduleFails) throw new Error("Unable to make notification");
+    if (this.scheduleFails) throw new Error(this.scheduleFails);
     this.scheduled.push(options);
     return { notifications: options.notifications.map(({ id }) => ({ id })) };
   }
@@ -143,11 +144,25 @@ describe("local notifications on the Capacitor plugin", () => {
     ]);
   });
 
-  it("fails the offer load when the plugin refuses the notification", async () => {
+  it("fails the offer load when the plugin refuses the notification while it is allowed", async () => {
     await new LocalNotifications().initialize();
-    plugin.scheduleFails = true;
+    plugin.permission = "granted";
+    plugin.scheduleFails = "Unable to make notification";
     await expect(scheduleOfferNotification(offers)).rejects.toThrow("Unable to make notification");
   });
+
+  // Android's LocalNotificationManager.schedule rejects every notification while they are not
+  // enabled: for a user who declined, and on a first run while the system prompt is up.
+  it.each(["denied", "prompt"] as const)(
+    "fails no offer load while notifications are not allowed (%s): nothing is scheduled",
+    async (display) => {
+      await new LocalNotifications().initialize();
+      plugin.permission = display;
+      plugin.scheduleFails = "Notifications not enabled on this device";
+      await expect(scheduleOfferNotification(offers)).resolves.toBeUndefined();
+      expect(plugin.scheduled).toEqual([]);
+    },
+  );
 
   it.each([
     [
