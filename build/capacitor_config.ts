@@ -24,6 +24,11 @@ export function capacitorConfig(env: AppEnv): CapacitorConfig {
     // The page background, so the WebView never flashes white before the app's splash.
     backgroundColor: "#242424",
     server: { androidScheme: "https", iosScheme: "capacitor", hostname: "localhost" },
+    // The theme (android/app/src/main/res/values/styles.xml) opts out of Android 15's enforced
+    // edge-to-edge, so the web view and the ad plugin's views share the area between the system
+    // bars. "auto" adds margins to the web view only where a window is edge to edge without that
+    // opt-out: with it, none; Capacitor 8 makes "auto" the default.
+    android: { adjustMarginsForEdgeToEdge: "auto" },
     plugins: {
       // Android's status bar shows notifications by this drawing's outline (rendered into
       // android/app/src/main/res/drawable-*/ by scripts/render_assets.mjs), tinted with the accent.

@@ -34,3 +34,5 @@ export const e2eBuildEnv = {
   VITE_OFFER_FEED_URL: CONTENT_ORIGIN,
   VITE_DIAGNOSTICS: "console",
 };
+/** The phone stack's tests build the Android shell's files into this project of their own. */
+export const PHONE_SHELL_DIR = `dist-e2e-shell-${BASE}`;

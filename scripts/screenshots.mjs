@@ -1,5 +1,9 @@
 // Screenshots of the four pages for the README (switch on, phone viewport), taken from a demo
-// build in Chromium: `node scripts/screenshots.mjs`. Writes docs/screenshots/*.png.
+// build in Chromium: `node scripts/screenshots.mjs`. Writes docs/screenshots/*.png; with
+// `--phone`, only phone_guide.png: the phone build's guide page, run without a shell, with the ad
+// plugin's native views (which a browser has not) drawn as labelled test creatives where the
+// plugin lays them on Android (MREC `centered`, banner `bottom_center`, as
+// src/platform/ads/ad_position_native.ts computes them).
 // SCREENSHOTS_PORT (default 4700) serves the app; the demo sites take the three from it + 10.
 import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
@@ -11,12 +15,13 @@ import { startStaticServer } from "./static_server.mjs";
 
 const APP_PORT = readPort(process.env.SCREENSHOTS_PORT, "SCREENSHOTS_PORT", 4700, 13);
 const DEMO_PORT = APP_PORT + 10;
-const outDir = "dist-screenshots";
+const phone = process.argv.includes("--phone");
+const outDir = phone ? "dist-screenshots-phone" : "dist-screenshots";
 const shots = "docs/screenshots";
 
 for (const key of DEMO_SITE_SETTINGS) process.env[key] = "";
 Object.assign(process.env, { DEMO_PORT: String(DEMO_PORT), APP_OUT_DIR: outDir });
-await build({ logLevel: "warn" });
+await build({ logLevel: "warn", ...(phone && { mode: "phone" }) });
 const sites = await startDemoSites({ port: DEMO_PORT });
 const app = await startStaticServer({ root: outDir, port: APP_PORT });
 const browser = await chromium.launch({
@@ -63,27 +68,61 @@ try {
     .waitFor({ state: "detached" })
     .catch(() => {});
   await settle();
-  await page.screenshot({ path: `${shots}/home.png` });
+  if (!phone) await page.screenshot({ path: `${shots}/home.png` });
 
   await page.getByRole("list").getByRole("button").first().click();
   await closeAd();
   await settle();
-  await page.screenshot({ path: `${shots}/guide.png` });
-  await back();
+  if (phone) {
+    await page.evaluate(drawNativeViews);
+    await page.screenshot({ path: `${shots}/phone_guide.png` });
+  } else {
+    await page.screenshot({ path: `${shots}/guide.png` });
+    await back();
 
-  await drawer("Offers");
-  await closeAd();
-  await settle();
-  await page.screenshot({ path: `${shots}/offers.png` });
-  await back();
+    await drawer("Offers");
+    await closeAd();
+    await settle();
+    await page.screenshot({ path: `${shots}/offers.png` });
+    await back();
 
-  await drawer("More Apps");
-  await closeAd();
-  await settle();
-  await page.screenshot({ path: `${shots}/more_apps.png` });
-  await back();
+    await drawer("More Apps");
+    await closeAd();
+    await settle();
+    await page.screenshot({ path: `${shots}/more_apps.png` });
+    await back();
+  }
   console.log(`screenshots written to ${shots}/`);
 } finally {
   await browser.close();
   await Promise.all([app.close(), sites.close()]);
+}
+
+/** Runs in the page: the plugin's views where it lays them within the web view (Android, no insets). */
+function drawNativeViews() {
+  const creatives = [
+    { label: "MREC 300 × 250", width: 300, height: 250, top: (innerHeight - 250) / 2 },
+    { label: "Banner 320 × 50", width: innerWidth, height: 50, top: innerHeight - 50 },
+  ];
+  for (const { label, width, height, top } of creatives) {
+    const view = document.createElement("div");
+    view.textContent = `${label} · test creative`;
+    Object.assign(view.style, {
+      position: "fixed",
+      zIndex: "10",
+      boxSizing: "border-box",
+      left: `${(innerWidth - width) / 2}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      border: "2px dashed #0bca5b",
+      background: "repeating-linear-gradient(45deg, #1d3a28 0 12px, #17301f 12px 24px)",
+      color: "#e4f8e8",
+      font: "700 16px Roboto, system-ui, sans-serif",
+    });
+    document.body.append(view);
+  }
 }

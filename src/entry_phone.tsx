@@ -8,6 +8,9 @@ import { render } from "preact";
 import { main } from "./main";
 import { createNativePlatform } from "./platform/platform_native";
 import { FaultBoundary, FaultPage } from "./ui/fault_page";
+// Where the ad plugin's native views fall, the phone's pages lay out their ad boxes.
+import "./ui/screens/guide_screen_phone.css";
+import "./ui/toolkit/page_frame_phone.css";
 
 const host = document.getElementById("app") as HTMLElement;
 const reload = () => location.reload();

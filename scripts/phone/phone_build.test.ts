@@ -157,6 +157,9 @@ describe("npm run phone on a fresh clone", () => {
     expect(androidPlugins.map((p: { pkg: string }) => p.pkg)).toEqual(
       capacitorPlugins.map((p) => `@capacitor/${p}`),
     );
+    // Where Capacitor's Android side reads its edge-to-edge mode.
+    const androidConfig = JSON.parse(read("android/app/src/main/assets/capacitor.config.json"));
+    expect(androidConfig.android).toMatchObject({ adjustMarginsForEdgeToEdge: "auto" });
     const iosConfig = JSON.parse(read("ios/App/App/capacitor.config.json"));
     expect(iosConfig).toMatchObject({ appId: "com.tavimo.tricks", appName: "Tavimo Tricks" });
     expect(iosConfig.packageClassList).toEqual([

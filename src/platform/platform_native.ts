@@ -16,6 +16,7 @@ import type { CordovaWithAppLovin } from "./ads/applovin_max";
 import { installSystemBack } from "./back/system_back_native";
 import { createNativeHttpClient } from "./http/http_client_native";
 import { createNativeLinkOpener } from "./links/link_opener_native";
+import { nativeOrder } from "./native_order";
 import { createNativePictureStore } from "./notifications/notification_picture_native";
 import { createNativeNotificationScheduler } from "./notifications/notification_scheduler_native";
 import { createNativeOrientationLock } from "./orientation/orientation_lock_native";
@@ -25,14 +26,20 @@ import { createNativePushService } from "./push/push_service_native";
 
 type CordovaWindow = Window & { cordova?: CordovaWithAppLovin };
 
-/** Cordova plugins may be used once deviceready has fired; a listener added later runs at once. */
+/**
+ * Cordova plugins may be used once deviceready has fired; a listener added later runs at once.
+ * The shell puts cordova in the page before the app's scripts; without it (the phone build in a
+ * browser) nothing fires deviceready, and nothing waits.
+ */
 function deviceReady(document: Document): Promise<CordovaWindow> {
+  const view = document.defaultView as CordovaWindow;
+  if (!view.cordova) return Promise.resolve(view);
   return new Promise((resolve) =>
-    document.addEventListener("deviceready", () => resolve(document.defaultView as CordovaWindow), {
-      once: true,
-    }),
+    document.addEventListener("deviceready", () => resolve(view), { once: true }),
   );
 }
+
+const ignore = () => {};
 
 function present<T>(plugin: T | undefined, name: string): T {
   if (!plugin) throw new Error(`${name} is not installed`);
@@ -41,26 +48,28 @@ function present<T>(plugin: T | undefined, name: string): T {
 
 export function createNativePlatform(document: Document): Platform {
   const view = document.defaultView as Window;
-  const cordova = deviceReady(document);
   const platform = Capacitor.getPlatform();
+  // Every plugin call waits for deviceready, then goes in the order the app made it.
+  const order = nativeOrder(deviceReady(document));
   // Registered before the first page, so the back button never falls to the web view's default.
   installSystemBack(App, view);
   return {
     ...createWebPlatform(document),
     createHttpClient: createNativeHttpClient(CapacitorHttp),
     ads: createNativeAdService({
-      plugin: cordova.then((window) =>
+      plugin: order.gate((window) =>
         present(window.cordova, "cordova").require("cordova-plugin-applovin-max.AppLovinMAX"),
       ),
       events: view,
       document,
       frame: adFrame(document, platform),
+      onForeground: (listener) => void App.addListener("resume", listener).catch(ignore),
     }),
     push: createNativePushService(
-      cordova.then((window) => present<OneSignalPlugin>(window.plugins?.OneSignal, "OneSignal")),
+      order.gate((window) => present<OneSignalPlugin>(window.plugins?.OneSignal, "OneSignal")),
     ),
-    orientation: createNativeOrientationLock(ScreenOrientation),
-    notifications: createNativeNotificationScheduler(LocalNotifications, {
+    orientation: createNativeOrientationLock(order.held(ScreenOrientation)),
+    notifications: createNativeNotificationScheduler(order.held(LocalNotifications), {
       channels: platform === "android",
       // Only iOS shows an attached picture; Android's plugin would fetch it for nothing.
       ...(platform === "ios" && {
@@ -71,6 +80,6 @@ export function createNativePlatform(document: Document): Platform {
         }),
       }),
     }),
-    links: createNativeLinkOpener(AppLauncher),
+    links: createNativeLinkOpener(order.held(AppLauncher)),
   };
 }

@@ -1,7 +1,13 @@
-// Where the AppLovin plugin may lay an ad view over the page. The plugin draws its views at fixed
-// spots of the screen only (top, bottom, centre, corners), never inside a box of the page, so a
-// view is shown only at a spot whose whole rectangle lies inside the visible part of the page's
-// own box for it: then the native view covers that empty box and nothing else.
+// Where the AppLovin plugin lays an ad view over the page. The plugin draws its views at fixed
+// spots of the screen only, never inside a box of the page, so each view keeps one spot, the one
+// it is created at, and is shown only while its whole rectangle there lies inside the visible part
+// of the page's own box for it: then the native view covers that empty box and nothing else.
+//
+// One spot per view, never moved: plugin 2.1.0's iOS code reads the arguments of
+// updateBannerPosition and updateMRecPosition in the reverse order of its JavaScript, so a move
+// does nothing there, and destroying and creating the view elsewhere would drop the loaded ad.
+// Every page lays its boxes out at these spots instead: the banner bar at the bottom of the frame,
+// the guide page's MREC box (phone build) at its centre on a guide's first screen.
 
 import type { AdFormat } from "./ad_service";
 import type { AppLovinAdViewPosition } from "./applovin_max";
@@ -23,20 +29,10 @@ export const bannerSize: AdSize = { width: 320, height: 50 };
 export const leaderSize: AdSize = { width: 728, height: 90 };
 export const mrecSize: AdSize = { width: 300, height: 250 };
 
-// The spots each format can take in this app: the full-width bars for the banner (the plugin
-// rotates a banner placed at the side centres), every spot for the MREC.
-const spots: Record<AdFormat, readonly AppLovinAdViewPosition[]> = {
-  banner: ["bottom_center", "top_center"],
-  mrec: [
-    "centered",
-    "top_center",
-    "bottom_center",
-    "top_right",
-    "bottom_left",
-    "bottom_right",
-    "center_left",
-    "center_right",
-  ],
+/** The one spot of each format's view. */
+export const adSpot: Record<AdFormat, AppLovinAdViewPosition> = {
+  banner: "bottom_center",
+  mrec: "centered",
 };
 
 // Layout rounds to device pixels on one side and to whole CSS pixels on the other.
@@ -74,16 +70,9 @@ const inside = (inner: Box, outer: Box) =>
   inner.right <= outer.right + slack &&
   inner.bottom <= outer.bottom + slack;
 
-/** The spot whose rectangle fits in `visible`, keeping `current` while it still fits. */
-export function fittingSpot(
-  format: AdFormat,
-  size: AdSize,
-  frame: Box,
-  visible: Box,
-  current?: AppLovinAdViewPosition,
-): AppLovinAdViewPosition | undefined {
-  const order = current ? [current, ...spots[format]] : spots[format];
-  return order.find((spot) => inside(spotRect(spot, format, size, frame), visible));
+/** Whether `format`'s view, at its one spot within `frame`, lies inside `visible`. */
+export function fitsAtSpot(format: AdFormat, size: AdSize, frame: Box, visible: Box): boolean {
+  return inside(spotRect(adSpot[format], format, size, frame), visible);
 }
 
 export function intersect(a: Box, b: Box): Box {

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { freshAds, useAdsSite } from "../../ads/ads_test_harness";
+import { initializePatienceMs } from "../../ads/init_applovin";
 import { adSdkKey } from "../../config";
+import { gateOf } from "../native_order";
 import { createFakeAdService } from "./ad_service_fake";
-import { createNativeAdService, initializePatienceMs } from "./ad_service_native";
+import { createNativeAdService } from "./ad_service_native";
 import type { AppLovinMax } from "./applovin_max";
 import { adInfo, type FakeNative, fakeNative } from "./applovin_max_test_harness";
 
@@ -19,7 +21,7 @@ async function adsOverBridge(
   plugin: Promise<AppLovinMax> = Promise.resolve(native.plugin),
 ) {
   const bridge = createNativeAdService({
-    plugin,
+    plugin: gateOf(plugin),
     events: native.window,
     document: noDocument,
     frame: () => ({ left: 0, top: 0, right: 390, bottom: 844 }),
@@ -72,6 +74,24 @@ describe("start-up", () => {
     await done;
     expect(native.calls).toEqual([`initialize 2.1.0,${adSdkKey}`]);
     expect(ads.isActive).toBe(true);
+  });
+
+  it("sets the interstitial up when the SDK answers after start-up has gone on", async () => {
+    const native = fakeNative();
+    const { ads, initializing } = await adsOverBridge(native);
+    const done = ads.initApplovin();
+    await initializing();
+    await vi.advanceTimersByTimeAsync(initializePatienceMs);
+    await done;
+    expect(loads(native)).toEqual([]);
+
+    native.answerInitialize({ countryCode: "US" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads(native)).toEqual(["loadInterstitial int-1"]);
+    native.fire("OnInterstitialLoadedEvent", adInfo("int-1"));
+    await vi.advanceTimersByTimeAsync(0);
+    await ads.showInterstitial();
+    expect(native.calls.at(-1)).toBe("showInterstitial int-1");
   });
 
   it("reaches the first page when the plugin never arrives (deviceready never fired)", async () => {

@@ -2,29 +2,46 @@
 // answers through window events, which become the interstitial listener's calls here; its banner
 // and MREC views are laid over the page's ad boxes by ad_views_native.ts.
 
+import type { PluginGate } from "../native_order";
 import type { AdService, InterstitialListener } from "./ad_service";
 import { type AdViewsOptions, createNativeAdViews } from "./ad_views_native";
 import { adOf, errorOf, onPluginEvent } from "./applovin_events_native";
 import type { AppLovinMax } from "./applovin_max";
 
 /**
- * The plugin reports no failed initialise to the page (an empty key, no activity): past this
- * wait the initialise counts as yielding nothing, so start-up still reaches the first page.
+ * How long the banner and the MREC stay aside for a shown interstitial that reports neither
+ * hidden nor a failed display. An interstitial lasts well under this: a video of 15 to 30 s, a
+ * playable of up to a minute, then its end card and close button. When the app comes back to the
+ * foreground (the interstitial's own screen has closed) they return at once.
  */
-export const initializePatienceMs = 10_000;
+export const interstitialUpBoundMs = 2 * 60_000;
 
 export interface NativeAdServiceOptions extends AdViewsOptions {
-  /** The plugin's module, once cordova's deviceready has fired. */
-  readonly plugin: Promise<AppLovinMax>;
+  /** The plugin's module, in its turn once cordova's deviceready has fired. */
+  readonly plugin: PluginGate<AppLovinMax>;
+  /** Registers a call for each return of the app to the foreground. */
+  readonly onForeground?: (listener: () => void) => void;
 }
 
 const ignore = () => {};
 
 export function createNativeAdService(options: NativeAdServiceOptions): AdService {
   const { plugin, events } = options;
-  const views = createNativeAdViews(plugin, options);
+  const views = createNativeAdViews(
+    plugin((max) => max),
+    options,
+  );
   let listener: InterstitialListener | undefined;
-  const withPlugin = (use: (max: AppLovinMax) => void) => void plugin.then(use, ignore);
+  const withPlugin = (use: (max: AppLovinMax) => void) => void plugin(use).catch(ignore);
+
+  // The banner and the MREC step aside while the interstitial is up, for a bounded time.
+  let upTimer: ReturnType<typeof setTimeout> | undefined;
+  const interstitialUp = (up: boolean) => {
+    clearTimeout(upTimer);
+    if (up) upTimer = setTimeout(() => interstitialUp(false), interstitialUpBoundMs);
+    views.setInterstitialUp(up);
+  };
+  options.onForeground?.(() => interstitialUp(false));
 
   onPluginEvent(events, "OnInterstitialLoadedEvent", (info) =>
     listener?.onAdLoadedCallback(adOf(info)),
@@ -39,32 +56,23 @@ export function createNativeAdService(options: NativeAdServiceOptions): AdServic
     listener?.onAdDisplayedCallback(adOf(info)),
   );
   onPluginEvent(events, "OnInterstitialAdFailedToDisplayEvent", (info) => {
-    views.setInterstitialUp(false);
+    interstitialUp(false);
     listener?.onAdDisplayFailedCallback(adOf(info), errorOf(info));
   });
   onPluginEvent(events, "OnInterstitialHiddenEvent", (info) => {
-    views.setInterstitialUp(false);
+    interstitialUp(false);
     listener?.onAdHiddenCallback(adOf(info));
   });
 
   return {
-    async initialize(sdkKey) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const answer = plugin.then(
+    // Start-up bounds its wait for the answer (initApplovin); the answer is used whenever it comes.
+    initialize: (sdkKey) =>
+      plugin(
         (max) =>
           new Promise<Record<string, unknown>>((resolve) =>
             max.initialize(sdkKey, (configuration) => resolve({ ...configuration })),
           ),
-      );
-      const patience = new Promise<null>((resolve) => {
-        timer = setTimeout(() => resolve(null), initializePatienceMs);
-      });
-      try {
-        return await Promise.race([answer, patience]);
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+      ),
     setInterstitialListener(next) {
       listener = next;
     },
@@ -72,10 +80,10 @@ export function createNativeAdService(options: NativeAdServiceOptions): AdServic
       withPlugin((max) => max.loadInterstitial(unit));
     },
     // The plugin keeps readiness in the page, from the interstitial's own events.
-    isInterstitialReady: (unit) => plugin.then((max) => max.isInterstitialReady(unit)),
+    isInterstitialReady: (unit) => plugin((max) => max.isInterstitialReady(unit)),
     showInterstitial(unit) {
-      // The banner and the MREC step aside until the interstitial is hidden or fails to show.
-      views.setInterstitialUp(true);
+      // Until the interstitial is hidden or fails to show, the app is back, or the bound is up.
+      interstitialUp(true);
       withPlugin((max) => max.showInterstitial(unit));
     },
     createAdView: (host, unit, format, viewListener) => views.add(host, unit, format, viewListener),

@@ -4,6 +4,7 @@ import type { JSX } from "preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
 import { freshAds } from "../../ads/ads_test_harness";
+import { gateOf } from "../native_order";
 import type { Box } from "./ad_position_native";
 import { createFakeAdService } from "./ad_service_fake";
 import { createNativeAdService } from "./ad_service_native";
@@ -72,7 +73,7 @@ const settle = () => sleep(60).then(() => sleep(1));
 async function app(configuration: Partial<AppLovinSdkConfiguration> = {}) {
   const native = fakeNative();
   const bridge = createNativeAdService({
-    plugin: Promise.resolve(native.plugin),
+    plugin: gateOf(Promise.resolve(native.plugin)),
     events: native.window,
     document,
     frame: () => screen,
@@ -232,13 +233,15 @@ describe("the banner", () => {
 });
 
 describe("the MREC above a guide", () => {
+  // The view is created at the centre and never moved (iOS misreads the plugin's move calls):
+  // a box anywhere else keeps it hidden.
   it.each([
     ["under the top bar, where no fixed spot falls: never shown", mrecUnderTopBar, []],
     ["at the screen's centre: shown there", mrecCentred, ["showMRec mrec-1"]],
     [
-      "at the screen's bottom edge: moved there and shown",
+      "at the screen's bottom edge, another spot: never moved there nor shown",
       mrecAtBottomEdge,
-      ["updateMRecPosition mrec-1,bottom_center", "showMRec mrec-1"],
+      [],
     ],
   ])("with its box %s", async (_name, box, shown) => {
     layout.set("MREC ad", box);
@@ -249,21 +252,29 @@ describe("the MREC above a guide", () => {
     await close();
   });
 
-  it("is hidden while the scrolling body clips its box, and shown once the box is in full view", async () => {
-    // The box reaches down behind the bottom bar, out of the body's visible part.
-    layout.set("MREC ad", mrecAtBottomEdge);
-    layout.set("page-frame__body", { left: 0, top: 56, right: 390, bottom: 794 });
+  it("is hidden while the scrolling body clips its box or the box leaves the centre, and shown while it is there", async () => {
+    // The body ends above the box's bottom edge, as on a screen too short for it.
+    layout.set("MREC ad", mrecCentred);
+    layout.set("page-frame__body", { left: 0, top: 56, right: 390, bottom: 500 });
     const { since, openGuide, close } = await app();
     openGuide();
     expect((await since()).filter((call) => call.includes("MRec"))).toEqual([
       "createMRec mrec-1,centered",
     ]);
+    const scrolled = () =>
+      document
+        .querySelector(".page-frame__body:not([inert] *)")
+        ?.dispatchEvent(new Event("scroll"));
     layout.set("page-frame__body", screen);
-    document.querySelector(".page-frame__body:not([inert] *)")?.dispatchEvent(new Event("scroll"));
-    expect(await since()).toEqual(["updateMRecPosition mrec-1,bottom_center", "showMRec mrec-1"]);
-    layout.set("MREC ad", { ...mrecAtBottomEdge, top: 580, bottom: 830 });
-    document.querySelector(".page-frame__body:not([inert] *)")?.dispatchEvent(new Event("scroll"));
+    scrolled();
+    expect(await since()).toEqual(["showMRec mrec-1"]);
+    // Scrolled a few pixels: the native view stays where it is, off its box.
+    layout.set("MREC ad", { ...mrecCentred, top: 291, bottom: 541 });
+    scrolled();
     expect(await since()).toEqual(["hideMRec mrec-1"]);
+    layout.set("MREC ad", mrecCentred);
+    scrolled();
+    expect(await since()).toEqual(["showMRec mrec-1"]);
     await close();
   });
 });

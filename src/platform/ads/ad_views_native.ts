@@ -1,21 +1,23 @@
 // The plugin's banner and MREC views, laid over the page's own ad boxes. The plugin keeps one
 // native view per ad unit while every page has its own placement, so one native view serves all
-// live boxes of its unit: it is destroyed with the last of them and in between shown over the
-// newest box that it can cover exactly (ad_position_native.ts). It is hidden while no box can
-// take it: under an open dialog or the interstitial, on a covered page or behind the open drawer
-// (both inert), or while its box is partly scrolled or clipped out of view.
+// live boxes of its unit: it is destroyed with the last of them and in between shown, at its one
+// spot, while the newest box that it can cover exactly is there (ad_position_native.ts). It is
+// hidden while no box can take it: under an open dialog or the interstitial, on a covered page or
+// behind the open drawer (both inert), or while its box is partly scrolled or clipped out of view
+// or laid out away from the spot.
 
 import {
+  adSpot,
   type Box,
   bannerSize,
-  fittingSpot,
+  fitsAtSpot,
   intersect,
   leaderSize,
   mrecSize,
 } from "./ad_position_native";
 import type { AdFormat, AdViewListener } from "./ad_service";
 import { adOf, errorOf, onPluginEvent } from "./applovin_events_native";
-import type { AppLovinAdViewPosition, AppLovinMax } from "./applovin_max";
+import type { AppLovinMax } from "./applovin_max";
 
 export interface AdViewsOptions {
   readonly document: Document;
@@ -29,32 +31,23 @@ interface NativeView {
   readonly format: AdFormat;
   /** The boxes of the unit's placements, oldest first, each with its listener. */
   readonly boxes: { readonly host: HTMLElement; readonly listener: AdViewListener }[];
-  /** Where the plugin has placed it, shown or not. */
-  spot: AppLovinAdViewPosition;
   shown: boolean;
 }
 
 const calls = {
   banner: {
     create: "createBanner",
-    move: "updateBannerPosition",
     show: "showBanner",
     hide: "hideBanner",
     destroy: "destroyBanner",
   },
   mrec: {
     create: "createMRec",
-    move: "updateMRecPosition",
     show: "showMRec",
     hide: "hideMRec",
     destroy: "destroyMRec",
   },
 } as const satisfies Record<AdFormat, Record<string, keyof AppLovinMax>>;
-
-const firstSpot: Record<AdFormat, AppLovinAdViewPosition> = {
-  banner: "bottom_center",
-  mrec: "centered",
-};
 
 const clips = new Set(["hidden", "clip", "auto", "scroll"]);
 
@@ -96,18 +89,11 @@ export function createNativeAdViews(
   let queued = false;
   let watching = false;
 
-  function place(unit: string, view: NativeView, spot: AppLovinAdViewPosition | undefined) {
-    const native = max as AppLovinMax;
+  function place(unit: string, view: NativeView, show: boolean) {
+    if (show === view.shown) return;
     const call = calls[view.format];
-    if (!spot) {
-      if (view.shown) native[call.hide](unit);
-      view.shown = false;
-      return;
-    }
-    if (spot !== view.spot) native[call.move](unit, spot);
-    if (!view.shown) native[call.show](unit);
-    view.spot = spot;
-    view.shown = true;
+    (max as AppLovinMax)[show ? call.show : call.hide](unit);
+    view.shown = show;
   }
 
   function refresh() {
@@ -117,12 +103,12 @@ export function createNativeAdViews(
     const area = frame();
     for (const [unit, view] of views) {
       const size = view.format === "mrec" ? mrecSize : max.isTablet() ? leaderSize : bannerSize;
-      let spot: AppLovinAdViewPosition | undefined;
-      for (let i = view.boxes.length - 1; i >= 0 && !covered && !spot; i--) {
+      let show = false;
+      for (let i = view.boxes.length - 1; i >= 0 && !covered && !show; i--) {
         const visible = visibleBox((view.boxes[i] as NativeView["boxes"][number]).host);
-        if (visible) spot = fittingSpot(view.format, size, area, visible, view.spot);
+        show = visible !== undefined && fitsAtSpot(view.format, size, area, visible);
       }
-      place(unit, view, spot);
+      place(unit, view, show);
     }
   }
 
@@ -151,7 +137,7 @@ export function createNativeAdViews(
   }
 
   const create = (unit: string, view: NativeView) =>
-    (max as AppLovinMax)[calls[view.format].create](unit, view.spot);
+    (max as AppLovinMax)[calls[view.format].create](unit, adSpot[view.format]);
 
   void plugin.then(
     (loaded) => {
@@ -187,7 +173,7 @@ export function createNativeAdViews(
       watch();
       let view = views.get(unit);
       if (!view) {
-        view = { format, boxes: [], spot: firstSpot[format], shown: false };
+        view = { format, boxes: [], shown: false };
         views.set(unit, view);
         if (max) create(unit, view);
       }

@@ -116,6 +116,7 @@ export interface AppLovinMax {
   createBanner(adUnitId: string, bannerPosition: AppLovinAdViewPosition): void;
   setBannerBackgroundColor(adUnitId: string, hexColorCode: string): void;
   setBannerPlacement(adUnitId: string, placement: string | null): void;
+  /** The iOS code of 2.1.0 reads these two arguments the other way round: it moves nothing. */
   updateBannerPosition(adUnitId: string, bannerPosition: AppLovinAdViewPosition): void;
   setBannerExtraParameter(adUnitId: string, key: string, value: string | null): void;
   showBanner(adUnitId: string): void;
@@ -125,6 +126,7 @@ export interface AppLovinMax {
   createMRec(adUnitId: string, mrecPosition: AppLovinAdViewPosition): void;
   setMRecBackgroundColor(adUnitId: string, hexColorCode: string): void;
   setMRecPlacement(adUnitId: string, placement: string | null): void;
+  /** The iOS code of 2.1.0 reads these two arguments the other way round: it moves nothing. */
   updateMRecPosition(adUnitId: string, mrecPosition: AppLovinAdViewPosition): void;
   setMRecExtraParameter(adUnitId: string, key: string, value: string | null): void;
   showMRec(adUnitId: string): void;

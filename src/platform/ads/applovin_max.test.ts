@@ -116,4 +116,19 @@ describe("the AppLovin MAX declaration", () => {
       );
     },
   );
+
+  // Why the bridge never moves a view (ad_position_native.ts): a plugin update that sets this
+  // right shows here.
+  it.each(["updateBannerPosition", "updateMRecPosition"])(
+    "%s: the iOS code reads its arguments in the reverse order of the JavaScript",
+    (name) => {
+      expect(pluginSource("www/applovinmax.js")).toMatch(
+        new RegExp(`callNative\\('${name}', \\[adUnitId, \\w+Position\\]\\)`),
+      );
+      const ios = pluginSource("src/ios/AppLovinMAX.m");
+      const body = ios.slice(ios.indexOf(`- (void)${name}:`)).split("\n}")[0];
+      expect(body).toMatch(/Position = \[command argumentAtIndex: 0\]/);
+      expect(body).toMatch(/adUnitIdentifier = \[command argumentAtIndex: 1\]/);
+    },
+  );
 });

@@ -98,7 +98,10 @@ export interface NotificationScheduler {
     permissions: readonly NotificationPermissionKind[],
     channelKey?: string | null,
   ): Promise<boolean>;
-  /** Completes when the scheduler has taken the notification; it shows at `schedule`, or now. */
+  /**
+   * Completes when the scheduler has taken the notification; it shows at `schedule`, or now. Yields
+   * false, scheduling nothing, where the platform takes no notification the user does not allow.
+   */
   createNotification(
     content: NotificationContent,
     schedule?: NotificationCalendar | null,

@@ -29,7 +29,8 @@ class FakeLocalNotifications implements LocalNotificationsApi {
   readonly channels: Channel[] = [];
   readonly scheduled: ScheduleOptions[] = [];
   permission: PermissionStatus["display"] = "prompt";
-  scheduleFails = false;
+  /** The message the plugin rejects schedule with, if any. */
+  scheduleFails: string | undefined;
   /** iOS refuses a file it cannot attach, and so the whole notification. */
   attachmentFails = false;
   tapped?: (action: ActionPerformed) => void;
@@ -46,7 +47,7 @@ class FakeLocalNotifications implements LocalNotificationsApi {
     return { display: this.permission };
   }
   async schedule(options: ScheduleOptions) {
-    if (this.scheduleFails) throw new Error("Unable to make notification");
+    if (this.scheduleFails) throw new Error(this.scheduleFails);
     if (this.attachmentFails && options.notifications.some((n) => n.attachments))
       throw new Error("Unable to create attachment: invalid file");
     this.scheduled.push(options);
@@ -187,11 +188,25 @@ describe("local notifications on the Capacitor plugin", () => {
     });
   });
 
-  it("fails the offer load when the plugin refuses the notification", async () => {
+  it("fails the offer load when the plugin refuses the notification while it is allowed", async () => {
     await new LocalNotifications().initialize();
-    plugin.scheduleFails = true;
+    plugin.permission = "granted";
+    plugin.scheduleFails = "Unable to make notification";
     await expect(scheduleOfferNotification(offers)).rejects.toThrow("Unable to make notification");
   });
+
+  // Android's LocalNotificationManager.schedule rejects every notification while they are not
+  // enabled: for a user who declined, and on a first run while the system prompt is up.
+  it.each(["denied", "prompt"] as const)(
+    "fails no offer load while notifications are not allowed (%s): nothing is scheduled",
+    async (display) => {
+      await new LocalNotifications().initialize();
+      plugin.permission = display;
+      plugin.scheduleFails = "Notifications not enabled on this device";
+      await expect(scheduleOfferNotification(offers)).resolves.toBeUndefined();
+      expect(plugin.scheduled).toEqual([]);
+    },
+  );
 
   it.each([
     [

@@ -128,6 +128,7 @@ export function createNativeNotificationScheduler(
   let created: Promise<unknown> = Promise.resolve();
   let listeners: NotificationListeners | undefined;
   let listening = false;
+  const allowed = async () => (await plugin.checkPermissions()).display === "granted";
 
   // A failing listener (a link that cannot be opened) ends here.
   function onAction({ actionId, notification }: ActionPerformed) {
@@ -157,7 +158,7 @@ export function createNativeNotificationScheduler(
       return true;
     },
 
-    isNotificationAllowed: async () => (await plugin.checkPermissions()).display === "granted",
+    isNotificationAllowed: allowed,
 
     async setListeners(next) {
       listeners = next;
@@ -182,7 +183,15 @@ export function createNativeNotificationScheduler(
       // A notification naming a channel not yet made would never show on Android.
       await created.catch(ignore);
       const picture = await pictureOf(content, pictures);
-      await scheduleWithPicture(plugin, schemaOf(content, channel, schedule), picture);
+      try {
+        await scheduleWithPicture(plugin, schemaOf(content, channel, schedule), picture);
+      } catch (failure) {
+        // Android refuses every notification while the user does not allow them ("Notifications
+        // not enabled on this device"), also while its permission prompt is still up: then
+        // nothing is scheduled, and that is no failure.
+        if (!(await allowed().catch(() => true))) return false;
+        throw failure;
+      }
       const { id, channelKey, title, body, payload } = content;
       listeners
         ?.onNotificationCreatedMethod?.({ id, channelKey, title, body, payload: payload ?? null })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { pushAppId } from "../../config";
+import { gateOf } from "../native_order";
 import { createNativePushService, type OneSignalStartUp } from "./push_service_native";
 
 let calls: string[];
@@ -29,7 +30,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
  * one before (main.test.ts holds start-up to that order and formats the answer's line).
  */
 function register(plugin: Promise<OneSignalStartUp>) {
-  const push = createNativePushService(plugin);
+  const push = createNativePushService(gateOf(plugin));
   void push.setLogLevel(6, 0);
   void push.setAppId(pushAppId);
   return push.promptUserForPushNotificationPermission(false);

@@ -1,7 +1,9 @@
 // Push service on the OneSignal Cordova plugin (onesignal-cordova-plugin 5.x). Each call is issued
-// once the plugin is there, in the order start-up makes them; none is waited for by start-up.
+// in its turn once the plugin is there (native_order.ts), in the order start-up makes them; none
+// is waited for by start-up.
 
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
+import type { PluginGate } from "../native_order";
 import type { PushService } from "./push_service";
 
 /** The parts of the plugin start-up uses. */
@@ -12,18 +14,15 @@ export interface OneSignalStartUp {
 }
 
 /** `plugin`: window.plugins.OneSignal, once cordova's deviceready has fired. */
-export function createNativePushService(plugin: Promise<OneSignalStartUp>): PushService {
+export function createNativePushService(plugin: PluginGate<OneSignalStartUp>): PushService {
   return {
-    async setLogLevel(consoleLevel, visualLevel) {
-      const { Debug } = await plugin;
-      Debug.setLogLevel(consoleLevel);
-      Debug.setAlertLevel(visualLevel);
-    },
-    async setAppId(appId) {
-      (await plugin).initialize(appId);
-    },
-    async promptUserForPushNotificationPermission(fallbackToSettings) {
-      return (await plugin).Notifications.requestPermission(fallbackToSettings);
-    },
+    setLogLevel: (consoleLevel, visualLevel) =>
+      plugin(({ Debug }) => {
+        Debug.setLogLevel(consoleLevel);
+        Debug.setAlertLevel(visualLevel);
+      }),
+    setAppId: (appId) => plugin((oneSignal) => oneSignal.initialize(appId)),
+    promptUserForPushNotificationPermission: (fallbackToSettings) =>
+      plugin((oneSignal) => oneSignal.Notifications.requestPermission(fallbackToSettings)),
   };
 }

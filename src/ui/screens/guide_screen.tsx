@@ -16,6 +16,17 @@ export function GuideScreen({ guide }: { guide: GuideModel }) {
       title={guide.title}
       body={
         <div class="guide-screen">
+          {
+            // The phone's ad plugin draws the MREC at the centre of the screen, not in the page:
+            // there the MREC box sits at that spot on the guide's first screen, under the guide's
+            // title (guide_screen_phone.css, which only the phone entry loads). The top bar names
+            // the page already. The build's mode is a constant: the web build carries none of it.
+            import.meta.env.MODE === "phone" && isActive && (
+              <p class="guide-screen__lead" aria-hidden="true">
+                <span>{guide.title}</span>
+              </p>
+            )
+          }
           {isActive && (
             <div class="guide-screen__box guide-screen__mrec">
               <ApplovinMrecAd />
