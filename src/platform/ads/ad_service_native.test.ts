@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { freshAds, useAdsSite } from "../../ads/ads_test_harness";
-import { initializePatienceMs } from "../../ads/init_applovin";
 import { adSdkKey } from "../../config";
 import { gateOf } from "../native_order";
 import { createFakeAdService } from "./ad_service_fake";
-import { createNativeAdService } from "./ad_service_native";
+import { createNativeAdService, initializePatienceMs } from "./ad_service_native";
 import type { AppLovinMax } from "./applovin_max";
 import { adInfo, type FakeNative, fakeNative } from "./applovin_max_test_harness";
 
