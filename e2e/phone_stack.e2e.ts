@@ -34,6 +34,13 @@ const PUSH = [
   "OneSignalPush.requestPermission",
 ];
 
+const ADS_STARTUP = [
+  ...PUSH,
+  "AppLovinMAX.initialize",
+  "AppLovinMAX.loadInterstitial",
+  "LocalNotifications.createChannel",
+];
+
 const startupCalls = async (phone: PhonePage) =>
   (await phone.callNames()).filter((name) => STARTUP.has(name));
 
@@ -55,22 +62,12 @@ test.describe("start-up", () => {
     {
       name: "ads on, ads.json at once",
       options: { ads: { json: ADS_ON } },
-      expected: [
-        ...PUSH,
-        "AppLovinMAX.initialize",
-        "AppLovinMAX.loadInterstitial",
-        "LocalNotifications.createChannel",
-      ],
+      expected: ADS_STARTUP,
     },
     {
       name: "ads on, ads.json after deviceready",
       options: { ads: { json: ADS_ON, delayMs: 400 } },
-      expected: [
-        ...PUSH,
-        "AppLovinMAX.initialize",
-        "AppLovinMAX.loadInterstitial",
-        "LocalNotifications.createChannel",
-      ],
+      expected: ADS_STARTUP,
     },
     {
       name: "ads off",
@@ -208,7 +205,7 @@ test.describe("where the plugin puts its views", () => {
       const phone = await startPhone(page, { screen, insets, ads: { json: ADS_ON } });
       await expect(page.getByRole("region", { name: "Banner ad" })).toBeVisible();
       await expect.poll(() => phone.adViews()).toHaveLength(1);
-      await expectViewsInBoxes(phone);
+      expect(await phone.viewsOutsideBoxes()).toEqual([]);
       const banner = (await phone.adViews())[0];
       expect(banner?.visible).toBe(bannerShown);
 
@@ -216,29 +213,10 @@ test.describe("where the plugin puts its views", () => {
       await phone.native("closeInterstitial");
       await expect.poll(async () => (await phone.adViews()).length).toBe(2);
       await settled(page);
-      await expectViewsInBoxes(phone);
+      expect(await phone.viewsOutsideBoxes()).toEqual([]);
     });
   }
 });
-
-/** Every shown view lies inside a box of its format on the page in front. */
-async function expectViewsInBoxes(phone: PhonePage) {
-  const views = await phone.adViews();
-  const boxes = await phone.adBoxes();
-  for (const view of views.filter((v) => v.visible)) {
-    const name = view.format === "mrec" ? "MREC ad" : "Banner ad";
-    const fits = boxes
-      .filter((box) => box.name === name)
-      .some(
-        ({ rect }) =>
-          view.rect.left >= rect.left - 1 &&
-          view.rect.top >= rect.top - 1 &&
-          view.rect.right <= rect.right + 1 &&
-          view.rect.bottom <= rect.bottom + 1,
-      );
-    expect(fits, `${view.unit} at ${view.position}: ${JSON.stringify(view.rect)}`).toBe(true);
-  }
-}
 
 test.describe("the offer notification", () => {
   test("its channel, its schedule, and a tap opening the offer's link", async ({ page }) => {

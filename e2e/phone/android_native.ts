@@ -455,14 +455,14 @@ export function emulateAndroid(options: AndroidOptions): void {
     pause() {
       paused = true;
       notify("App", "appStateChange", { isActive: false });
-      notify("App", "pause", {});
+      notify("App", "pause", undefined);
       w.Capacitor.triggerEvent("pause", "document");
     },
     // BridgeActivity.onResume: the status change, and resume only after a pause.
     resume() {
       notify("App", "appStateChange", { isActive: true });
       if (!paused) return;
-      notify("App", "resume", {});
+      notify("App", "resume", undefined);
       w.Capacitor.triggerEvent("resume", "document");
     },
   };

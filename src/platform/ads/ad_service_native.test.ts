@@ -43,6 +43,16 @@ async function started(native = fakeNative()) {
   return { ...harness, native };
 }
 
+/** Start-up with the SDK silent, past its wait. */
+async function pastTheWait(native: FakeNative) {
+  const { ads, initializing } = await adsOverBridge(native);
+  const done = ads.initApplovin();
+  await initializing();
+  await vi.advanceTimersByTimeAsync(initializePatienceMs);
+  await done;
+  return ads;
+}
+
 const loads = (native: FakeNative) =>
   native.calls.filter((call) => call.startsWith("loadInterstitial"));
 
@@ -66,22 +76,14 @@ describe("start-up", () => {
 
   it("reaches the first page with no interstitial when the SDK never answers", async () => {
     const native = fakeNative();
-    const { ads, initializing } = await adsOverBridge(native);
-    const done = ads.initApplovin();
-    await initializing();
-    await vi.advanceTimersByTimeAsync(initializePatienceMs);
-    await done;
+    const ads = await pastTheWait(native);
     expect(native.calls).toEqual([`initialize 2.1.0,${adSdkKey}`]);
     expect(ads.isActive).toBe(true);
   });
 
   it("sets the interstitial up when the SDK answers after start-up has gone on", async () => {
     const native = fakeNative();
-    const { ads, initializing } = await adsOverBridge(native);
-    const done = ads.initApplovin();
-    await initializing();
-    await vi.advanceTimersByTimeAsync(initializePatienceMs);
-    await done;
+    const ads = await pastTheWait(native);
     expect(loads(native)).toEqual([]);
 
     native.answerInitialize({ countryCode: "US" });
