@@ -156,11 +156,8 @@ test.describe("answers that come late or never", () => {
   // The interstitial reports neither hidden nor a failed display.
   const silent: { name: string; after: (phone: PhonePage) => Promise<void> }[] = [
     {
-      name: "when the app comes back to the foreground",
-      after: async (phone) => {
-        await phone.native("pause");
-        await phone.native("resume");
-      },
+      name: "when its screen closes and the app is in front again",
+      after: (phone) => phone.native("closeInterstitial", false),
     },
     {
       name: "two minutes after the show at the latest",
