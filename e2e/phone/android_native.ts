@@ -177,13 +177,16 @@ export function emulateAndroid(options: AndroidOptions): void {
     },
     // Plugin.checkPermissions (API 33+): the alias "display" with its PermissionState.
     "LocalNotifications.checkPermissions": (call) => resolve(call, { display: permission }),
-    // LocalNotificationsPlugin.requestPermissions: at once when granted, else the system
-    // prompt, then permissionsCallback with getNotificationPermissionText.
+    // LocalNotificationsPlugin.requestPermissions: at once when granted, else
+    // requestPermissionForAlias, then permissionsCallback with getNotificationPermissionText.
+    // Android shows its prompt while the user may still be asked, and answers at once after a
+    // refusal for good.
     "LocalNotifications.requestPermissions": (call) => {
-      if (permission === "granted") return resolve(call, { display: "granted" });
+      const answer = () => resolve(call, { display: enabled() ? "granted" : "denied" });
+      if (permission !== "prompt") return answer();
       later(() => {
-        if (permission === "prompt") permission = options.permissionAnswer;
-        resolve(call, { display: enabled() ? "granted" : "denied" });
+        permission = options.permissionAnswer;
+        answer();
       }, options.permissionPromptMs);
     },
     // LocalNotificationsPlugin.schedule: LocalNotification.buildNotificationList first (an

@@ -115,12 +115,10 @@ export interface PhonePage {
   readonly page: Page;
   /** The app's diagnostic lines, as the console shows them. */
   readonly diagnostics: string[];
-  /** Every document-site request, as "host/path". */
-  readonly requests: string[];
   /** Every call that reached the native side, in order. */
   calls(): Promise<NativeCall[]>;
-  /** The calls' names ("Plugin.method", "Service.action"), leaving out `skip`. */
-  callNames(skip?: RegExp): Promise<string[]>;
+  /** The calls' names: "Plugin.method" for Capacitor, "Service.action" for Cordova. */
+  callNames(): Promise<string[]>;
   /** The plugin's banner and MREC views: position, visibility and the rectangle it gives them. */
   adViews(): Promise<AdViewState[]>;
   /** The ad boxes ("Banner ad", "MREC ad" regions) of the page in front, in the same pixels. */
@@ -174,7 +172,6 @@ export async function startPhone(page: Page, options: PhoneOptions = {}): Promis
     if (message.type() === "log") diagnostics.push(message.text());
   });
 
-  const requests: string[] = [];
   const documents: Record<string, DocumentReply | undefined> = {
     [`${PHONE_SITES.content}/ads.json`]: options.ads ?? { json: ADS_OFF },
     [`${PHONE_SITES.content}/guides.json`]: options.guides ?? { json: GUIDES },
@@ -194,7 +191,6 @@ export async function startPhone(page: Page, options: PhoneOptions = {}): Promis
   for (const site of Object.values(PHONE_SITES)) {
     await page.route(`${site}/**`, async (route) => {
       const url = new URL(route.request().url());
-      requests.push(`${url.host}${url.pathname}`);
       const answer = documents[`${url.origin}${url.pathname}`];
       if (!answer) return route.fulfill({ status: 404 });
       if (answer.delayMs) await delay(answer.delayMs);
@@ -229,12 +225,8 @@ export async function startPhone(page: Page, options: PhoneOptions = {}): Promis
   return {
     page,
     diagnostics,
-    requests,
     calls: () => page.evaluate(() => window.androidShell.calls),
-    callNames: async (skip) =>
-      (await page.evaluate(() => window.androidShell.calls.map((c) => c.name))).filter(
-        (name) => !skip?.test(name),
-      ),
+    callNames: () => page.evaluate(() => window.androidShell.calls.map((c) => c.name)),
     adViews,
     adBoxes,
     async viewsOutsideBoxes() {
