@@ -264,9 +264,12 @@ test.describe("the offer notification", () => {
       native: { launchedByTap: tapped },
     });
     await expect.poll(() => phone.opened()).toEqual(["https://offers.example/cold"]);
-    // Delivered once: a second listener does not get it again.
-    await openDrawerEntry(phone, "Offers");
-    expect(await phone.opened()).toEqual(["https://offers.example/cold"]);
+    // Held by the plugin until the home page's listener came, then handed over once.
+    const names = await phone.callNames();
+    expect(names.indexOf("AppLauncher.openUrl")).toBeGreaterThan(
+      names.indexOf("LocalNotifications.addListener"),
+    );
+    expect(names.filter((name) => name === "AppLauncher.openUrl")).toHaveLength(1);
   });
 
   // A notification the user does not allow is no failed load: the offers show. On a first run
