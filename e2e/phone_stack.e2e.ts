@@ -34,6 +34,13 @@ const PUSH = [
   "OneSignalPush.requestPermission",
 ];
 
+const ADS_STARTUP = [
+  ...PUSH,
+  "AppLovinMAX.initialize",
+  "AppLovinMAX.loadInterstitial",
+  "LocalNotifications.createChannel",
+];
+
 const startupCalls = async (phone: PhonePage) =>
   (await phone.callNames()).filter((name) => STARTUP.has(name));
 
@@ -55,22 +62,12 @@ test.describe("start-up", () => {
     {
       name: "ads on, ads.json at once",
       options: { ads: { json: ADS_ON } },
-      expected: [
-        ...PUSH,
-        "AppLovinMAX.initialize",
-        "AppLovinMAX.loadInterstitial",
-        "LocalNotifications.createChannel",
-      ],
+      expected: ADS_STARTUP,
     },
     {
       name: "ads on, ads.json after deviceready",
       options: { ads: { json: ADS_ON, delayMs: 400 } },
-      expected: [
-        ...PUSH,
-        "AppLovinMAX.initialize",
-        "AppLovinMAX.loadInterstitial",
-        "LocalNotifications.createChannel",
-      ],
+      expected: ADS_STARTUP,
     },
     {
       name: "ads off",
@@ -159,11 +156,8 @@ test.describe("answers that come late or never", () => {
   // The interstitial reports neither hidden nor a failed display.
   const silent: { name: string; after: (phone: PhonePage) => Promise<void> }[] = [
     {
-      name: "when the app comes back to the foreground",
-      after: async (phone) => {
-        await phone.native("pause");
-        await phone.native("resume");
-      },
+      name: "when its screen closes and the app is in front again",
+      after: (phone) => phone.native("closeInterstitial", false),
     },
     {
       name: "two minutes after the show at the latest",
@@ -208,7 +202,7 @@ test.describe("where the plugin puts its views", () => {
       const phone = await startPhone(page, { screen, insets, ads: { json: ADS_ON } });
       await expect(page.getByRole("region", { name: "Banner ad" })).toBeVisible();
       await expect.poll(() => phone.adViews()).toHaveLength(1);
-      await expectViewsInBoxes(phone);
+      expect(await phone.viewsOutsideBoxes()).toEqual([]);
       const banner = (await phone.adViews())[0];
       expect(banner?.visible).toBe(bannerShown);
 
@@ -216,29 +210,10 @@ test.describe("where the plugin puts its views", () => {
       await phone.native("closeInterstitial");
       await expect.poll(async () => (await phone.adViews()).length).toBe(2);
       await settled(page);
-      await expectViewsInBoxes(phone);
+      expect(await phone.viewsOutsideBoxes()).toEqual([]);
     });
   }
 });
-
-/** Every shown view lies inside a box of its format on the page in front. */
-async function expectViewsInBoxes(phone: PhonePage) {
-  const views = await phone.adViews();
-  const boxes = await phone.adBoxes();
-  for (const view of views.filter((v) => v.visible)) {
-    const name = view.format === "mrec" ? "MREC ad" : "Banner ad";
-    const fits = boxes
-      .filter((box) => box.name === name)
-      .some(
-        ({ rect }) =>
-          view.rect.left >= rect.left - 1 &&
-          view.rect.top >= rect.top - 1 &&
-          view.rect.right <= rect.right + 1 &&
-          view.rect.bottom <= rect.bottom + 1,
-      );
-    expect(fits, `${view.unit} at ${view.position}: ${JSON.stringify(view.rect)}`).toBe(true);
-  }
-}
 
 test.describe("the offer notification", () => {
   test("its channel, its schedule, and a tap opening the offer's link", async ({ page }) => {
@@ -289,9 +264,12 @@ test.describe("the offer notification", () => {
       native: { launchedByTap: tapped },
     });
     await expect.poll(() => phone.opened()).toEqual(["https://offers.example/cold"]);
-    // Delivered once: a second listener does not get it again.
-    await openDrawerEntry(phone, "Offers");
-    expect(await phone.opened()).toEqual(["https://offers.example/cold"]);
+    // Held by the plugin until the home page's listener came, then handed over once.
+    const names = await phone.callNames();
+    expect(names.indexOf("AppLauncher.openUrl")).toBeGreaterThan(
+      names.indexOf("LocalNotifications.addListener"),
+    );
+    expect(names.filter((name) => name === "AppLauncher.openUrl")).toHaveLength(1);
   });
 
   // A notification the user does not allow is no failed load: the offers show. On a first run

@@ -57,7 +57,8 @@ export interface AndroidShell {
   readonly minimized: number;
   adViews(): AdViewState[];
   answerInitialize(): void;
-  closeInterstitial(): void;
+  /** The interstitial's screen closes; its hidden event may be lost. */
+  closeInterstitial(reportHidden?: boolean): void;
   tapNotification(id: number): void;
   pressBack(): void;
   pause(): void;
@@ -176,22 +177,42 @@ export function emulateAndroid(options: AndroidOptions): void {
     },
     // Plugin.checkPermissions (API 33+): the alias "display" with its PermissionState.
     "LocalNotifications.checkPermissions": (call) => resolve(call, { display: permission }),
-    // LocalNotificationsPlugin.requestPermissions: at once when granted, else the system
-    // prompt, then permissionsCallback with getNotificationPermissionText.
+    // LocalNotificationsPlugin.requestPermissions: at once when granted, else
+    // requestPermissionForAlias, then permissionsCallback with getNotificationPermissionText.
+    // Android shows its prompt while the user may still be asked, and answers at once after a
+    // refusal for good.
     "LocalNotifications.requestPermissions": (call) => {
-      if (permission === "granted") return resolve(call, { display: "granted" });
+      const answer = () => resolve(call, { display: enabled() ? "granted" : "denied" });
+      if (permission !== "prompt") return answer();
       later(() => {
-        if (permission === "prompt") permission = options.permissionAnswer;
-        resolve(call, { display: enabled() ? "granted" : "denied" });
+        permission = options.permissionAnswer;
+        answer();
       }, options.permissionPromptMs);
     },
-    // LocalNotificationsPlugin.schedule → LocalNotificationManager.schedule: rejected while
-    // notifications are not enabled; else stored, answered with the ids.
+    // LocalNotificationsPlugin.schedule: LocalNotification.buildNotificationList first (an
+    // array, int ids, "at" in LocalNotificationSchedule.JS_DATE_FORMAT), then
+    // LocalNotificationManager.schedule, which rejects while notifications are not enabled;
+    // else stored and answered with the ids.
     "LocalNotifications.schedule": (call) => {
+      const list = call.options.notifications;
+      if (!Array.isArray(list)) {
+        return reject(call, "Must provide notifications array as notifications option");
+      }
+      for (const notification of list as Record<string, unknown>[]) {
+        const id = Number(notification.id);
+        if (!Number.isInteger(id))
+          return reject(call, "Invalid JSON object sent to NotificationPlugin");
+        if (id > 2 ** 31 - 1 || id < -(2 ** 31)) {
+          return reject(call, "The identifier should be a Java int");
+        }
+        const at = (notification.schedule as { at?: unknown } | undefined)?.at;
+        if (at !== undefined && !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(String(at))) {
+          return reject(call, "Invalid date format sent to Notification plugin");
+        }
+      }
       if (!enabled()) return reject(call, "Notifications not enabled on this device");
-      const list = call.options.notifications as Record<string, unknown>[];
       scheduled.push(...list);
-      resolve(call, { notifications: list.map((n) => ({ id: n.id })) });
+      resolve(call, { notifications: list.map((n: { id: unknown }) => ({ id: n.id })) });
     },
     // AppLauncherPlugin.openUrl: completed is whether an activity takes the intent.
     "AppLauncher.openUrl": (call) => {
@@ -226,7 +247,9 @@ export function emulateAndroid(options: AndroidOptions): void {
 
   let initialize: (() => void) | undefined;
   let sdkInitialized = false;
-  const interstitials = new Map<string, "loading" | "ready" | "shown">();
+  const interstitials = new Map<string, "loading" | "ready">();
+  /** Interstitials whose screen is up, by unit (the next may load meanwhile). */
+  const showing = new Set<string>();
   const views = new Map<
     string,
     { format: "banner" | "mrec"; position: string; visible: boolean }
@@ -318,12 +341,16 @@ export function emulateAndroid(options: AndroidOptions): void {
     "AppLovinMAX.showInterstitial": (id, args) => {
       const unit = args[0] as string;
       if (interstitials.get(unit) === "ready") {
-        interstitials.set(unit, "shown");
+        interstitials.delete(unit);
+        showing.add(unit);
         fireWindowEvent("OnInterstitialDisplayedEvent", adInfo(unit));
+        // The interstitial's activity covers the app's: BridgeActivity.onPause.
+        later(() => shell.pause(), 0);
       } else {
         fireWindowEvent("OnInterstitialAdFailedToDisplayEvent", {
           ...adInfo(unit),
-          errorCode: "-23",
+          // The SDK's MaxErrorCode.FULLSCREEN_AD_NOT_READY (the SDK is not in node_modules).
+          errorCode: "-24",
         });
       }
       callback(id, "OK");
@@ -427,12 +454,13 @@ export function emulateAndroid(options: AndroidOptions): void {
         rect: rectOf(view.format, view.position),
       })),
     answerInitialize: () => initialize?.(),
-    // MaxInterstitialAd's activity finishes: onAdHidden → OnInterstitialHiddenEvent.
-    closeInterstitial() {
-      for (const [unit, state] of interstitials) {
-        if (state !== "shown") continue;
-        interstitials.delete(unit);
-        fireWindowEvent("OnInterstitialHiddenEvent", adInfo(unit));
+    // MaxInterstitialAd's activity finishes: onAdHidden → OnInterstitialHiddenEvent, and the
+    // app's activity is in front again (BridgeActivity.onResume).
+    closeInterstitial(reportHidden = true) {
+      for (const unit of showing) {
+        showing.delete(unit);
+        if (reportHidden) fireWindowEvent("OnInterstitialHiddenEvent", adInfo(unit));
+        later(() => shell.resume(), 0);
       }
     },
     // LocalNotificationsPlugin.handleOnNewIntent with the tapped notification's intent.
@@ -455,14 +483,14 @@ export function emulateAndroid(options: AndroidOptions): void {
     pause() {
       paused = true;
       notify("App", "appStateChange", { isActive: false });
-      notify("App", "pause", {});
+      notify("App", "pause", undefined);
       w.Capacitor.triggerEvent("pause", "document");
     },
     // BridgeActivity.onResume: the status change, and resume only after a pause.
     resume() {
       notify("App", "appStateChange", { isActive: true });
       if (!paused) return;
-      notify("App", "resume", {});
+      notify("App", "resume", undefined);
       w.Capacitor.triggerEvent("resume", "document");
     },
   };

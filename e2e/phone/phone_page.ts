@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import { PICTURES } from "../pictures";
+import { ADS_OFF } from "../pushed_pages";
 import {
   type AdViewState,
   type AndroidOptions,
@@ -44,6 +45,8 @@ export interface PhoneOptions {
   readonly fakeClock?: boolean;
 }
 
+export { ADS_OFF };
+
 export const SCREENS = {
   small: { width: 360, height: 640 },
   medium: { width: 390, height: 844 },
@@ -56,7 +59,6 @@ export const ADS_ON = {
   banner: "phone-banner",
   mrec: "phone-mrec",
 };
-export const ADS_OFF = { is_active: false };
 export const GUIDES = [
   { title: "Charge faster", text: "<p>Use the wall charger.</p>" },
   { title: "Save data", text: "<p>Turn off autoplay.</p>" },
@@ -113,16 +115,19 @@ export interface PhonePage {
   readonly page: Page;
   /** The app's diagnostic lines, as the console shows them. */
   readonly diagnostics: string[];
-  /** Every document-site request, as "host/path". */
-  readonly requests: string[];
   /** Every call that reached the native side, in order. */
   calls(): Promise<NativeCall[]>;
-  /** The calls' names ("Plugin.method", "Service.action"), leaving out `skip`. */
-  callNames(skip?: RegExp): Promise<string[]>;
+  /** The calls' names: "Plugin.method" for Capacitor, "Service.action" for Cordova. */
+  callNames(): Promise<string[]>;
   /** The plugin's banner and MREC views: position, visibility and the rectangle it gives them. */
   adViews(): Promise<AdViewState[]>;
   /** The ad boxes ("Banner ad", "MREC ad" regions) of the page in front, in the same pixels. */
-  adBoxes(): Promise<{ name: string; rect: AdViewState["rect"] }[]>;
+  adBoxes(): Promise<AdBox[]>;
+  /**
+   * The shown views whose rectangle does not lie in a box of their format on the page in front
+   * (within a pixel, for rounding): none, where every view covers its own empty box only.
+   */
+  viewsOutsideBoxes(): Promise<AdViewState[]>;
   scheduled(): Promise<Record<string, unknown>[]>;
   channels(): Promise<Record<string, unknown>[]>;
   /** URLs AppLauncher handed to another application. */
@@ -132,6 +137,20 @@ export interface PhonePage {
   /** Runs one of the native side's actions. */
   native<K extends Actions>(action: K, ...args: Parameters<AndroidShell[K]>): Promise<void>;
 }
+
+export interface AdBox {
+  /** "Banner ad" or "MREC ad". */
+  readonly name: string;
+  readonly rect: AdViewState["rect"];
+}
+
+const boxNames = { banner: "Banner ad", mrec: "MREC ad" } as const;
+
+const inside = (inner: AdViewState["rect"], outer: AdViewState["rect"]) =>
+  inner.left >= outer.left - 1 &&
+  inner.top >= outer.top - 1 &&
+  inner.right <= outer.right + 1 &&
+  inner.bottom <= outer.bottom + 1;
 
 type Actions =
   "answerInitialize" | "closeInterstitial" | "tapNotification" | "pressBack" | "pause" | "resume";
@@ -153,7 +172,6 @@ export async function startPhone(page: Page, options: PhoneOptions = {}): Promis
     if (message.type() === "log") diagnostics.push(message.text());
   });
 
-  const requests: string[] = [];
   const documents: Record<string, DocumentReply | undefined> = {
     [`${PHONE_SITES.content}/ads.json`]: options.ads ?? { json: ADS_OFF },
     [`${PHONE_SITES.content}/guides.json`]: options.guides ?? { json: GUIDES },
@@ -173,7 +191,6 @@ export async function startPhone(page: Page, options: PhoneOptions = {}): Promis
   for (const site of Object.values(PHONE_SITES)) {
     await page.route(`${site}/**`, async (route) => {
       const url = new URL(route.request().url());
-      requests.push(`${url.host}${url.pathname}`);
       const answer = documents[`${url.origin}${url.pathname}`];
       if (!answer) return route.fulfill({ status: 404 });
       if (answer.delayMs) await delay(answer.delayMs);
@@ -194,27 +211,32 @@ export async function startPhone(page: Page, options: PhoneOptions = {}): Promis
 
   await page.goto(`${SHELL_ORIGIN}/`);
 
+  const adViews = () => page.evaluate(() => window.androidShell.adViews());
+  const adBoxes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll("section[aria-label]")]
+        .filter((box) => /^(Banner|MREC) ad$/.test(box.ariaLabel ?? "") && !box.closest("[inert]"))
+        .map((box) => {
+          const { left, top, right, bottom } = box.getBoundingClientRect();
+          return { name: box.ariaLabel ?? "", rect: { left, top, right, bottom } };
+        }),
+    );
+
   return {
     page,
     diagnostics,
-    requests,
     calls: () => page.evaluate(() => window.androidShell.calls),
-    callNames: async (skip) =>
-      (await page.evaluate(() => window.androidShell.calls.map((c) => c.name))).filter(
-        (name) => !skip?.test(name),
-      ),
-    adViews: () => page.evaluate(() => window.androidShell.adViews()),
-    adBoxes: () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll("section[aria-label]")]
-          .filter(
-            (box) => /^(Banner|MREC) ad$/.test(box.ariaLabel ?? "") && !box.closest("[inert]"),
-          )
-          .map((box) => {
-            const { left, top, right, bottom } = box.getBoundingClientRect();
-            return { name: box.ariaLabel ?? "", rect: { left, top, right, bottom } };
-          }),
-      ),
+    callNames: () => page.evaluate(() => window.androidShell.calls.map((c) => c.name)),
+    adViews,
+    adBoxes,
+    async viewsOutsideBoxes() {
+      const boxes = await adBoxes();
+      return (await adViews()).filter(
+        (view) =>
+          view.visible &&
+          !boxes.some((box) => box.name === boxNames[view.format] && inside(view.rect, box.rect)),
+      );
+    },
     scheduled: () => page.evaluate(() => window.androidShell.scheduled),
     channels: () => page.evaluate(() => window.androidShell.channels),
     opened: () => page.evaluate(() => window.androidShell.opened),

@@ -5,28 +5,15 @@ import { platform } from "../platform/platform";
 import { getAdsIds } from "./ad_config";
 import { initializeInterstitialAds } from "./interstitial";
 
-/**
- * How long start-up waits for the ad service's answer. A service may report no failed initialise
- * at all (the phone's ad plugin does not), and a slow first launch may answer later: start-up
- * goes on past this wait, and the answer, when it comes, still sets up the interstitial.
- */
-export const initializePatienceMs = 10_000;
-
 export async function initApplovin(): Promise<void> {
   if (!(await getAdsIds())) return;
-  // A failed initialise is treated like one that yields nothing; the switch stays on either way.
-  const answer = platform()
+  // A failed initialise is treated like one that yields nothing, so start-up still reaches the
+  // first page; the switch stays on either way.
+  const config = await platform()
     .ads.initialize(adSdkKey)
     .catch(() => null);
+  if (config == null) return;
   // The map's "consentDialogState" is of no use to the app; whatever it holds (or lacks), the
-  // interstitial set-up goes on. Within the wait it runs before start-up goes on.
-  void answer.then((config) => {
-    if (config != null) initializeInterstitialAds();
-  });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const patience = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, initializePatienceMs);
-  });
-  await Promise.race([answer, patience]);
-  clearTimeout(timer);
+  // interstitial set-up goes on.
+  initializeInterstitialAds();
 }

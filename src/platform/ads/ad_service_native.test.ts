@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { freshAds, useAdsSite } from "../../ads/ads_test_harness";
-import { initializePatienceMs } from "../../ads/init_applovin";
 import { adSdkKey } from "../../config";
 import { gateOf } from "../native_order";
 import { createFakeAdService } from "./ad_service_fake";
-import { createNativeAdService } from "./ad_service_native";
+import { createNativeAdService, initializePatienceMs } from "./ad_service_native";
 import type { AppLovinMax } from "./applovin_max";
 import { adInfo, type FakeNative, fakeNative } from "./applovin_max_test_harness";
 
@@ -44,6 +43,16 @@ async function started(native = fakeNative()) {
   return { ...harness, native };
 }
 
+/** Start-up with the SDK silent, past its wait. */
+async function pastTheWait(native: FakeNative) {
+  const { ads, initializing } = await adsOverBridge(native);
+  const done = ads.initApplovin();
+  await initializing();
+  await vi.advanceTimersByTimeAsync(initializePatienceMs);
+  await done;
+  return ads;
+}
+
 const loads = (native: FakeNative) =>
   native.calls.filter((call) => call.startsWith("loadInterstitial"));
 
@@ -67,22 +76,14 @@ describe("start-up", () => {
 
   it("reaches the first page with no interstitial when the SDK never answers", async () => {
     const native = fakeNative();
-    const { ads, initializing } = await adsOverBridge(native);
-    const done = ads.initApplovin();
-    await initializing();
-    await vi.advanceTimersByTimeAsync(initializePatienceMs);
-    await done;
+    const ads = await pastTheWait(native);
     expect(native.calls).toEqual([`initialize 2.1.0,${adSdkKey}`]);
     expect(ads.isActive).toBe(true);
   });
 
   it("sets the interstitial up when the SDK answers after start-up has gone on", async () => {
     const native = fakeNative();
-    const { ads, initializing } = await adsOverBridge(native);
-    const done = ads.initApplovin();
-    await initializing();
-    await vi.advanceTimersByTimeAsync(initializePatienceMs);
-    await done;
+    const ads = await pastTheWait(native);
     expect(loads(native)).toEqual([]);
 
     native.answerInitialize({ countryCode: "US" });

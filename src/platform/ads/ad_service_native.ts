@@ -9,6 +9,12 @@ import { adOf, errorOf, onPluginEvent } from "./applovin_events_native";
 import type { AppLovinMax } from "./applovin_max";
 
 /**
+ * How long start-up waits for the SDK's answer to initialize. The plugin reports no failed
+ * initialise to the page (an empty key, no activity), and a slow first launch answers late.
+ */
+export const initializePatienceMs = 10_000;
+
+/**
  * How long the banner and the MREC stay aside for a shown interstitial that reports neither
  * hidden nor a failed display. An interstitial lasts well under this: a video of 15 to 30 s, a
  * playable of up to a minute, then its end card and close button. When the app comes back to the
@@ -33,6 +39,7 @@ export function createNativeAdService(options: NativeAdServiceOptions): AdServic
   );
   let listener: InterstitialListener | undefined;
   const withPlugin = (use: (max: AppLovinMax) => void) => void plugin(use).catch(ignore);
+  let sdkAnswer: Promise<unknown> = Promise.resolve();
 
   // The banner and the MREC step aside while the interstitial is up, for a bounded time.
   let upTimer: ReturnType<typeof setTimeout> | undefined;
@@ -65,19 +72,27 @@ export function createNativeAdService(options: NativeAdServiceOptions): AdServic
   });
 
   return {
-    // Start-up bounds its wait for the answer (initApplovin); the answer is used whenever it comes.
-    initialize: (sdkKey) =>
-      plugin(
+    initialize(sdkKey) {
+      const answer = plugin(
         (max) =>
           new Promise<Record<string, unknown>>((resolve) =>
             max.initialize(sdkKey, (configuration) => resolve({ ...configuration })),
           ),
-      ),
+      );
+      sdkAnswer = answer;
+      // Past the wait, start-up goes on as if the SDK had answered with nothing to read: it sets
+      // the interstitial up, whose first load waits here for the SDK's own answer.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const patience = new Promise<Record<string, unknown>>((resolve) => {
+        timer = setTimeout(() => resolve({}), initializePatienceMs);
+      });
+      return Promise.race([answer, patience]).finally(() => clearTimeout(timer));
+    },
     setInterstitialListener(next) {
       listener = next;
     },
     loadInterstitial(unit) {
-      withPlugin((max) => max.loadInterstitial(unit));
+      void sdkAnswer.then(() => withPlugin((max) => max.loadInterstitial(unit)), ignore);
     },
     // The plugin keeps readiness in the page, from the interstitial's own events.
     isInterstitialReady: (unit) => plugin((max) => max.isInterstitialReady(unit)),
