@@ -86,7 +86,14 @@ interface ShellWindow {
   CapacitorCookiesAndroidInterface: { isEnabled(): boolean; setCookie(): void };
   androidShell: AndroidShell;
   navigation?: { canGoBack: boolean };
+  /** The device's network, outside the web view: the test's document sites (no CORS asked). */
+  androidTransfer(url: string): Promise<Transfer>;
 }
+
+/** What a GET on the device's network brought: a reply, or the transfer's failure. */
+export type Transfer =
+  | { readonly status: number; readonly contentType: string; readonly body: string }
+  | { readonly failed: string };
 
 export function emulateAndroid(options: AndroidOptions): void {
   const w = window as unknown as ShellWindow;
@@ -221,6 +228,25 @@ export function emulateAndroid(options: AndroidOptions): void {
       const completed = !options.unopenableUrls.includes(url);
       if (completed) opened.push(url);
       resolve(call, { completed });
+    },
+    // CapacitorHttp.get → HttpRequestHandler.request: every status resolves (buildResponse:
+    // status, headers, url, data); readData decodes a body typed application/json (parseJSON, the
+    // text where it cannot), any other as text; a failed transfer rejects with the exception's
+    // message (PluginCall.reject).
+    "CapacitorHttp.get": (call) => {
+      const url = call.options.url as string;
+      void w.androidTransfer(url).then((answer) => {
+        if ("failed" in answer) return reject(call, answer.failed);
+        let data: unknown = answer.body;
+        if (answer.contentType.includes("application/json")) {
+          try {
+            const value: unknown = JSON.parse(answer.body);
+            if (typeof value === "object") data = value;
+          } catch {}
+        }
+        const headers = { "Content-Type": answer.contentType };
+        resolve(call, { status: answer.status, headers, url, data });
+      });
     },
     // AppPlugin.minimizeApp: moveTaskToBack, then resolves.
     "App.minimizeApp": (call) => {

@@ -14,6 +14,7 @@ import {
   type AndroidShell,
   emulateAndroid,
   type NativeCall,
+  type Transfer,
 } from "./android_native";
 import { PHONE_SITES, SHELL_ORIGIN, shellPublic } from "./shell_build";
 import { documentStartScript } from "./shell_scripts";
@@ -194,15 +195,27 @@ export async function startPhone(page: Page, options: PhoneOptions = {}): Promis
       const answer = documents[`${url.origin}${url.pathname}`];
       if (!answer) return route.fulfill({ status: 404 });
       if (answer.delayMs) await delay(answer.delayMs);
-      const headers = { "access-control-allow-origin": "*" };
-      if ("json" in answer) return route.fulfill({ json: answer.json, headers });
+      // As a third party's site: no CORS headers, so only native HTTP reads the documents.
+      if ("json" in answer) return route.fulfill({ json: answer.json });
       return route.fulfill({
         status: answer.status,
-        headers,
         ...(answer.body !== undefined && { json: answer.body }),
       });
     });
   }
+  // The native side's HTTP reaches the same sites from outside the web view.
+  await page.exposeFunction("androidTransfer", async (address: string): Promise<Transfer> => {
+    const url = new URL(address);
+    if (!(Object.values(PHONE_SITES) as string[]).includes(url.origin)) {
+      return { failed: `Unable to resolve host "${url.hostname}"` };
+    }
+    const answer = documents[`${url.origin}${url.pathname}`];
+    if (answer?.delayMs) await delay(answer.delayMs);
+    const reply = answer ?? { status: 404, body: "" };
+    const json = "json" in reply ? reply.json : reply.body;
+    const status = "json" in reply ? 200 : reply.status;
+    return { status, contentType: "application/json", body: JSON.stringify(json ?? null) };
+  });
 
   // Bridge.loadWebView: the native side exists before the page; the injected scripts run first.
   await page.addInitScript(emulateAndroid, { ...nativeDefaults, ...options.native });

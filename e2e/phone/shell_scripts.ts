@@ -27,10 +27,13 @@ interface JavaMethod {
   readonly returnType: string;
 }
 
-/** The @PluginMethod methods a Java source declares, as PluginHandle indexes them. */
+/**
+ * The @PluginMethod methods a Java or Kotlin source declares, as PluginHandle indexes them
+ * (`public void name(` in Java, `fun name(` in Kotlin).
+ */
 function pluginMethods(source: string): JavaMethod[] {
   const pattern =
-    /@PluginMethod(?:\(\s*returnType\s*=\s*PluginMethod\.RETURN_(\w+)\s*\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*public\s+void\s+(\w+)\s*\(/g;
+    /@PluginMethod(?:\(\s*returnType\s*=\s*PluginMethod\.RETURN_(\w+)\s*\))?\s*(?:@\w+(?:\([^)]*\))?\s*)*(?:public\s+void|fun)\s+(\w+)\s*\(/g;
   return [...source.matchAll(pattern)].map((m) => ({
     name: m[2] as string,
     returnType: (m[1] ?? "PROMISE").toLowerCase(),
@@ -40,7 +43,7 @@ function pluginMethods(source: string): JavaMethod[] {
 /** PluginHandle: the annotation's name, else the class's simple name. */
 function pluginName(source: string): string {
   const named = /@CapacitorPlugin\s*\(\s*name\s*=\s*"([^"]+)"/.exec(source)?.[1];
-  const name = named ?? /public class (\w+)/.exec(source)?.[1];
+  const name = named ?? /(?:public )?class (\w+)/.exec(source)?.[1];
   if (!name) throw new Error("no plugin class");
   return name;
 }
@@ -69,13 +72,13 @@ export function registeredPlugins(): PluginHandle[] {
     pkg: string;
     classpath: string;
   }[];
-  const found = listed.map(({ pkg, classpath }) =>
-    join(
-      dirname(require.resolve(`${pkg}/package.json`)),
-      "android/src/main/java",
-      `${classpath.replaceAll(".", "/")}.java`,
-    ),
-  );
+  // A plugin's class is Java under src/main/java, or Kotlin under src/main/kotlin.
+  const found = listed.map(({ pkg, classpath }) => {
+    const root = join(dirname(require.resolve(`${pkg}/package.json`)), "android/src/main");
+    const path = classpath.replaceAll(".", "/");
+    const java = join(root, "java", `${path}.java`);
+    return existsSync(java) ? java : join(root, "kotlin", `${path}.kt`);
+  });
   return [...builtIn, ...found].map(handleOf);
 }
 
