@@ -41,13 +41,18 @@ async function checkDocument(
     findings.push(...checked.findings);
     summary = checked.summary;
   }
-  const failed = findings.some((f) => f.severity === "error");
-  const outcome = failed || summary === undefined ? failure(document) : summary;
+  const failed = findings.find((f) => f.severity === "error");
+  const outcome = failed || summary === undefined ? failure(document, failed) : summary;
   return { document, location: loaded.shown, outcome, findings };
 }
 
-const failure = (document: string) =>
-  document === "ads.json" ? "ads off, not asked for" : "the load fails";
+/** What the summary says of a document the app cannot use; for ads.json, what was found. */
+function failure(document: string, cause: Finding | undefined): string {
+  if (document !== "ads.json") return "the load fails";
+  if (cause === undefined) return "ads off";
+  const key = cause.where.startsWith("ads.json.") ? `"${cause.where.slice(9)}" ` : "";
+  return `ads off: ${key}${cause.message.replace(/[:,] the ads stay off.*$/, "")}`;
+}
 
 export async function checkContent(plan: CheckPlan): Promise<Report> {
   const html = createGuideHtmlChecker(plan.guidesUrl);
