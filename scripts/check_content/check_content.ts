@@ -6,6 +6,7 @@ import type { Finding } from "./findings";
 import { createGuideHtmlChecker } from "./html_findings";
 import { isUnread, loadDocument } from "./load_document";
 import type { CheckPlan, Location } from "./locations";
+import { checkPictures } from "./picture_findings";
 import { checkGuides, checkOffers, checkSponsoredApps, type ListCheck } from "./record_checks";
 
 export interface DocumentReport {
@@ -65,6 +66,10 @@ export async function checkContent(plan: CheckPlan): Promise<Report> {
     jobs.push(checkDocument("feed.php", plan.offers, plan, (_, data) => checkOffers(data)));
   }
   const documents = await Promise.all(jobs);
+  // The guides' pictures once their HTML has been read: only then are they known.
+  const guides = documents[1] as DocumentReport;
+  const pictures = await checkPictures(html.pictures, plan.guides, plan.timeLimitS);
+  documents[1] = { ...guides, findings: [...guides.findings, ...pictures] };
   const all = documents.flatMap((d) => d.findings);
   return {
     documents,
