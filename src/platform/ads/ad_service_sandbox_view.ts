@@ -81,6 +81,9 @@ export function sandboxNetwork(
   };
 }
 
+/** The key of the interstitial's history entry, beside the page stack's own. */
+const AD_ENTRY = "sandboxInterstitial";
+
 /** Shows the interstitial as a modal dialog; `onHidden` runs when it closes, however it closes. */
 export function showDialog(
   document: Document,
@@ -98,13 +101,29 @@ export function showDialog(
   close.textContent = "Close ad";
   close.autofocus = true;
   close.addEventListener("click", () => dialog.close());
-  // Escape closes a modal dialog too; both end here.
+  // The browser's back closes the ad first, as a phone's back does: the ad has a history entry
+  // of its own over the page's, which closing it any other way takes back.
+  const view = document.defaultView;
+  // Unlike a count, never one of an entry left from before a reload.
+  const token = Math.random();
+  const onTop = () => (view?.history.state as Record<string, unknown> | null)?.[AD_ENTRY] === token;
+  let stepped = false;
+  const onPopState = () => {
+    if (onTop()) return;
+    stepped = true;
+    dialog.close();
+  };
+  // Escape closes a modal dialog too; all end here.
   dialog.addEventListener("close", () => {
+    view?.removeEventListener("popstate", onPopState);
+    if (!stepped && onTop()) view?.history.back();
     dialog.remove();
     onHidden();
   });
   dialog.append(close, creative(document, "interstitial", unit, onClick));
   document.body.append(dialog);
+  view?.history.pushState({ ...view.history.state, [AD_ENTRY]: token }, "");
+  view?.addEventListener("popstate", onPopState);
   dialog.showModal();
 }
 
