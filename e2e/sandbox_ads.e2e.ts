@@ -191,7 +191,7 @@ test.describe("the interstitial", () => {
     await page.goBack();
     await expect(interstitial(page)).toHaveCount(0);
     await expect(page.getByText("Use the wall charger.")).toBeVisible();
-    expect(page.url()).toBe(address);
+    await expect.poll(() => page.url()).toBe(address);
     await expect
       .poll(() => linesOf(diagnostics, "Interstitial ad on"))
       .toEqual([
@@ -200,9 +200,9 @@ test.describe("the interstitial", () => {
       ]);
     await page.goBack();
     await expect(guide).toHaveCount(0);
-    expect(page.url()).toBe(home);
+    await expect.poll(() => page.url()).toBe(home);
 
-    // Closed with its button, the ad takes its entry along: one back closes the page.
+    // Closed with its button, the ad leaves the history as it was: one back closes the page.
     await page.clock.fastForward(60_000);
     await expect.poll(() => linesOf(diagnostics, "Interstitial ad loaded")).toHaveLength(2);
     await page.getByRole("button", { name: "Charge faster" }).click();
@@ -212,7 +212,7 @@ test.describe("the interstitial", () => {
     await page.goBack();
     await expect(guide).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Free up space" })).toBeVisible();
-    expect(page.url()).toBe(home);
+    await expect.poll(() => page.url()).toBe(home);
   });
 
   test("is loaded again only 60 s after a show", async ({ page, serve, diagnostics }) => {

@@ -81,8 +81,8 @@ export function sandboxNetwork(
   };
 }
 
-/** The key of the interstitial's history entry, beside the page stack's own. */
-const AD_ENTRY = "sandboxInterstitial";
+/** The page stack's depth of a history entry, kept in its state. */
+const pageDepth = (state: unknown) => (state as { pageDepth?: number } | null)?.pageDepth;
 
 /** Shows the interstitial as a modal dialog; `onHidden` runs when it closes, however it closes. */
 export function showDialog(
@@ -101,29 +101,40 @@ export function showDialog(
   close.textContent = "Close ad";
   close.autofocus = true;
   close.addEventListener("click", () => dialog.close());
-  // The browser's back closes the ad first, as a phone's back does: the ad has a history entry
-  // of its own over the page's, which closing it any other way takes back.
+  // The browser's back closes the ad first, as a phone's back does: the step back is kept from
+  // the page stack and undone, so the page beneath stays, and its address with it.
   const view = document.defaultView;
-  // Unlike a count, never one of an entry left from before a reload.
-  const token = Math.random();
-  const onTop = () => (view?.history.state as Record<string, unknown> | null)?.[AD_ENTRY] === token;
-  let stepped = false;
-  const onPopState = () => {
-    if (onTop()) return;
-    stepped = true;
+  const depth = pageDepth(view?.history.state);
+  let undoing = false;
+  const stop = () => view?.removeEventListener("popstate", onPopState, { capture: true });
+  const onPopState = (event: PopStateEvent) => {
+    const to = pageDepth(event.state);
+    if (undoing) {
+      stop();
+      // The step forward that undoes the back: the stack sees neither.
+      if (to === depth) event.stopImmediatePropagation();
+      return;
+    }
+    // Anything but a step back (an address typed in) closes the ad and goes on as it would.
+    if (depth === undefined || to === undefined || to >= depth) {
+      dialog.close();
+      return;
+    }
+    event.stopImmediatePropagation();
+    undoing = true;
     dialog.close();
+    view?.history.forward();
   };
   // Escape closes a modal dialog too; all end here.
   dialog.addEventListener("close", () => {
-    view?.removeEventListener("popstate", onPopState);
-    if (!stepped && onTop()) view?.history.back();
+    if (!undoing) stop();
     dialog.remove();
     onHidden();
   });
   dialog.append(close, creative(document, "interstitial", unit, onClick));
   document.body.append(dialog);
-  view?.history.pushState({ ...view.history.state, [AD_ENTRY]: token }, "");
-  view?.addEventListener("popstate", onPopState);
+  // Before the stack's own listener, which would close the page.
+  view?.addEventListener("popstate", onPopState, { capture: true });
   dialog.showModal();
 }
 
