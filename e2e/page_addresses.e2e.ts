@@ -243,15 +243,22 @@ for (const [address, ads] of [
   test(`${address} typed into the open app${ads === ADS_OFF ? " with the switch off" : ""} lands on home, the pages over it closed`, async ({
     page,
     serve,
+    diagnostics,
   }) => {
     await serve({ ...documents, ads });
     await page.goto("./");
+    if (ads === ADS_LIVE)
+      await expect.poll(() => diagnostics).toContain("Interstitial ad loaded from Sandbox");
     await row("Free up space!", 0)(page);
     await expectPage(page, cases[0] as Case);
+    // With the switch on, typed while the tap's interstitial is up: it closes with the page.
+    const ad = page.getByRole("dialog", { name: "Interstitial ad" });
+    if (ads === ADS_LIVE) await expect(ad).toBeVisible();
     await page.evaluate((typed) => {
       location.hash = typed;
     }, address);
     await expectHome(page);
+    await expect(ad).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "FREE UP SPACE!" })).toHaveCount(0);
     expect(await page.evaluate(() => history.state?.pageDepth)).toBe(0);
     // Home as it is after any other way back: a tap opens a page again.

@@ -115,8 +115,10 @@ export function showDialog(
       if (to === depth) event.stopImmediatePropagation();
       return;
     }
-    // Anything but a step back (an address typed in) closes the ad and goes on as it would.
+    // Anything but a step back (an address typed in) closes the ad and goes on as it would,
+    // and so does every step after it, even before the ad's close event.
     if (depth === undefined || to === undefined || to >= depth) {
+      stop();
       dialog.close();
       return;
     }
