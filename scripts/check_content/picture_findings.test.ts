@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolveAppEnv } from "../../build/app_env";
 import { type FixtureServer, startFixtureServer } from "../../test/fixture_server";
@@ -44,7 +44,8 @@ describe("a guide's relative pictures", () => {
     writeFileSync(join(folder, "ads.json"), "{}");
     writeFileSync(join(folder, "guides.json"), JSON.stringify(guides));
     const report = await checkContent(planCheck({ site: folder }, env, origin));
-    const missing = join(folder, "images/gone.png");
+    // Shown as the documents' own files are, from where the checker runs.
+    const missing = relative(process.cwd(), join(folder, "images/gone.png"));
     expect(pictureFindings(report)).toEqual([
       `guides.json[1].text: picture "images/gone.png" not found (no file ${missing}): the guide shows it broken`,
       `guides.json[3].text: picture "/images/gone.png" not found (no file ${missing}): the guide shows it broken`,

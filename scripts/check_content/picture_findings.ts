@@ -3,7 +3,7 @@
 // few at a time, up to a limit, each within the documents' time limit.
 
 import { statSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { type Finding, warning } from "./findings";
 import type { Location } from "./locations";
 import { plural } from "./report_text";
@@ -50,7 +50,8 @@ function inFolder(folder: string): Probe {
   return async (address) => {
     const path = decodeURIComponent(new URL(address).pathname);
     const file = join(folder, ...path.split("/"));
-    return statSync(file, { throwIfNoEntry: false })?.isFile() ? undefined : `no file ${file}`;
+    if (statSync(file, { throwIfNoEntry: false })?.isFile()) return undefined;
+    return `no file ${relative(process.cwd(), file) || file}`;
   };
 }
 
