@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { type AppEnv, documentOrigins, resolveAppEnv } from "./build/app_env.ts";
+import { type AppEnv, AppEnvError, documentOrigins, resolveAppEnv } from "./build/app_env.ts";
 import { PHONE_OUT_DIR } from "./build/capacitor_config.ts";
 import { contentSecurityPolicyMeta } from "./build/content_security_policy.ts";
 import { lazyParts } from "./build/lazy_parts.ts";
@@ -100,8 +100,22 @@ function phoneEntry(): Plugin {
   };
 }
 
+/**
+ * The build settings, or the end of the process with one line naming the bad one: thrown, it
+ * would come inside Vite's "failed to load config" with a stack, in `vite build` and `npm start`.
+ */
+function buildSettings(mode: string): AppEnv {
+  try {
+    return resolveAppEnv(loadEnv(mode, process.cwd(), ""));
+  } catch (failure) {
+    if (!(failure instanceof AppEnvError)) throw failure;
+    process.stderr.write(`Build settings: ${failure.message}\n`);
+    process.exit(1);
+  }
+}
+
 export default defineConfig(({ mode }) => {
-  const env = resolveAppEnv(loadEnv(mode, process.cwd(), ""));
+  const env = buildSettings(mode);
   // `vite build --mode phone` (`npm run phone`): the app the phone shell carries. The shell holds
   // the app's files, so there is no service worker or manifest.
   const phone = mode === "phone";

@@ -1,6 +1,7 @@
 // Starts a set of HTTP servers all or none: each on its own port, and when one cannot listen,
 // those already up are closed again, so a failed start leaves no port taken.
 import { once } from "node:events";
+import { createServer } from "node:net";
 
 /**
  * @param {import("node:http").Server[]} servers
@@ -35,4 +36,30 @@ export async function listenAll(servers, ports, host) {
     throw error;
   }
   return { origins, close };
+}
+
+/**
+ * The ports of `ports` that something already listens on at `host`: each is tried with a
+ * listener that closes at once, so asking takes none.
+ * @param {number[]} ports
+ * @param {string} host
+ * @returns {Promise<number[]>}
+ */
+export async function takenPorts(ports, host) {
+  const taken = await Promise.all(
+    ports.map(async (port) => {
+      const probe = createServer();
+      try {
+        probe.listen(port, host);
+        await once(probe, "listening");
+        return undefined;
+      } catch (error) {
+        if (/** @type {NodeJS.ErrnoException} */ (error).code !== "EADDRINUSE") throw error;
+        return port;
+      } finally {
+        if (probe.listening) await new Promise((done) => probe.close(done));
+      }
+    }),
+  );
+  return taken.filter((port) => port !== undefined);
 }

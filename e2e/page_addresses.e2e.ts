@@ -236,6 +236,37 @@ test("an address typed into the open app opens its page over the one on show", a
   await expectHome(page);
 });
 
+for (const [address, ads] of [
+  ["#/guide/nope", ADS_LIVE],
+  ["#/offers", ADS_OFF],
+] as const) {
+  test(`${address} typed into the open app${ads === ADS_OFF ? " with the switch off" : ""} lands on home, the pages over it closed`, async ({
+    page,
+    serve,
+    diagnostics,
+  }) => {
+    await serve({ ...documents, ads });
+    await page.goto("./");
+    if (ads === ADS_LIVE)
+      await expect.poll(() => diagnostics).toContain("Interstitial ad loaded from Sandbox");
+    await row("Free up space!", 0)(page);
+    await expectPage(page, cases[0] as Case);
+    // With the switch on, typed while the tap's interstitial is up: it closes with the page.
+    const ad = page.getByRole("dialog", { name: "Interstitial ad" });
+    if (ads === ADS_LIVE) await expect(ad).toBeVisible();
+    await page.evaluate((typed) => {
+      location.hash = typed;
+    }, address);
+    await expectHome(page);
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "FREE UP SPACE!" })).toHaveCount(0);
+    expect(await page.evaluate(() => history.state?.pageDepth)).toBe(0);
+    // Home as it is after any other way back: a tap opens a page again.
+    await row("Free up space!", 0)(page);
+    await expectPage(page, cases[0] as Case);
+  });
+}
+
 test("a shared guide keeps its address when a guide of the same slug comes in before it", async ({
   page,
   browser,

@@ -172,6 +172,49 @@ test.describe("the interstitial", () => {
       ]);
   });
 
+  test("closes with the browser's back, before the page beneath, which the next back closes", async ({
+    page,
+    serve,
+    diagnostics,
+  }) => {
+    await page.clock.install();
+    await serve({ ads: ads(), guides, offers: [] });
+    await page.goto("./");
+    await expect.poll(() => linesOf(diagnostics, "Interstitial ad loaded")).toHaveLength(1);
+    const home = page.url();
+    const guide = page.getByRole("heading", { name: "CHARGE FASTER" });
+    await page.getByRole("button", { name: "Charge faster" }).click();
+    await expect(interstitial(page)).toBeVisible();
+    const address = page.url();
+    expect(address).not.toBe(home);
+
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.getByText("Use the wall charger.")).toBeVisible();
+    await expect.poll(() => page.url()).toBe(address);
+    await expect
+      .poll(() => linesOf(diagnostics, "Interstitial ad on"))
+      .toEqual([
+        `Interstitial ad onAdDisplayedCallback - ${maxAd("test-interstitial")}`,
+        `Interstitial ad onAdHiddenCallback - ${maxAd("test-interstitial")}`,
+      ]);
+    await page.goBack();
+    await expect(guide).toHaveCount(0);
+    await expect.poll(() => page.url()).toBe(home);
+
+    // Closed with its button, the ad leaves the history as it was: one back closes the page.
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => linesOf(diagnostics, "Interstitial ad loaded")).toHaveLength(2);
+    await page.getByRole("button", { name: "Charge faster" }).click();
+    await interstitial(page).getByRole("button", { name: "Close ad" }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.getByText("Use the wall charger.")).toBeVisible();
+    await page.goBack();
+    await expect(guide).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Free up space" })).toBeVisible();
+    await expect.poll(() => page.url()).toBe(home);
+  });
+
   test("is loaded again only 60 s after a show", async ({ page, serve, diagnostics }) => {
     await page.clock.install();
     await serve({ ads: ads(), guides, offers: [] });

@@ -13,6 +13,7 @@ import {
   DEMO_SITE_SETTINGS,
   OFFER_FEED_PATH,
 } from "../demo/demo_values.mjs";
+import { takenPorts } from "../demo/listen_all.mjs";
 import { readPort } from "../demo/read_port.mjs";
 import { describeDemoSites, resolveContentDir, startDemoSites } from "../demo/server.mjs";
 import { loadChecker } from "./check_content.mjs";
@@ -25,6 +26,16 @@ try {
   const demoPort = readPort(process.env.DEMO_PORT, "DEMO_PORT", DEFAULT_DEMO_PORT, 3);
   if (port >= demoPort && port <= demoPort + 2) {
     throw new Error(`PORT ${port} collides with the demo sites on ${demoPort} to ${demoPort + 2}`);
+  }
+  // Before the build: a second start would rebuild the running one's files, then fail to listen.
+  const taken = await takenPorts([port, demoPort, demoPort + 1, demoPort + 2], "127.0.0.1");
+  if (taken.length > 0) {
+    const which = taken.length === 1 ? `port ${taken[0]} is` : `ports ${taken.join(", ")} are`;
+    throw new Error(
+      `${which} already in use on 127.0.0.1 (another npm start?). Stop it, or choose other ` +
+        `ports: PORT (the app, now ${port}) and DEMO_PORT (the demo sites, three from it, now ` +
+        `${demoPort}), e.g. PORT=${port + 100} DEMO_PORT=${demoPort + 100} npm start`,
+    );
   }
   const outDir = join(root, process.env.APP_OUT_DIR || "dist");
   const contentDir = process.env.CONTENT_DIR

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { resolveAppEnv } from "../../build/app_env";
 import { type DemoSites, startDemoSites } from "../../demo/server.mjs";
+import { type FixtureReply, startFixtureServer } from "../../test/fixture_server";
 import { unitPorts } from "../../test/unit_ports";
 import { checkContent } from "./check_content";
 import type { Finding } from "./findings";
@@ -52,7 +53,7 @@ describe("check-content on a folder", () => {
       expect(findings[index]?.message).toContain(says);
     }
     expect(report.documents.map((d) => d.outcome)).toEqual([
-      "ads off, not asked for",
+      'ads off: "mrec" expected a string, got nothing',
       "the load fails",
       "the load fails",
       "the load fails",
@@ -120,5 +121,50 @@ describe("check-content on the demo sites over loopback", () => {
     const report = await checkContent(request(off));
     expect(report.errors).toBe(0);
     expect(report.documents[0]?.outcome).toBe('ads off ("is_active": false)');
+  });
+});
+
+describe("the summary's line on ads.json says what was found", () => {
+  const server = startFixtureServer();
+  afterAll(async () => (await server).close());
+
+  it.each<[string, FixtureReply | undefined, string]>([
+    [
+      '"is_active" as the text "true"',
+      { body: { is_active: "true", interstitial: "i", banner: "b", mrec: "m" } },
+      'ads off: "is_active" expected a boolean, got a string',
+    ],
+    ["a 404", { status: 404, body: {} }, "ads off: status 404, not 200"],
+    ["a body that is not JSON", { raw: "<html>" }, "ads off: not JSON ("],
+    ["a dropped connection", { body: {}, fault: "reset" }, "ads off: the answer from "],
+    ["no server at all", undefined, "ads off: no answer from http://127.0.0.1:"],
+    [
+      "switched on",
+      { body: { is_active: true, interstitial: "", banner: "", mrec: "" } },
+      "ads on",
+    ],
+  ])("%s", async (name, reply, outcome) => {
+    const fixtures = await server;
+    const path = `/${name.replaceAll(/\W+/g, "-")}`;
+    if (reply) fixtures.set(`${path}/ads.json`, reply);
+    fixtures.set(`${path}/apps.json`, { body: [] });
+    // No server: a port of this worker's that nothing listens on.
+    const site = reply ? `${fixtures.url}${path}/` : `http://127.0.0.1:${unitPorts(1)[0]}/`;
+    const plan = planCheck({ site, apps: `${fixtures.url}${path}/apps.json` }, env, origin);
+    const report = await checkContent(plan);
+    expect(report.documents[0]?.outcome.startsWith(outcome), report.documents[0]?.outcome).toBe(
+      true,
+    );
+  });
+
+  it("for a folder without it, that it is missing", async () => {
+    const report = await checkContent(
+      planCheck(
+        { site: join(root, "test/fixtures"), guides: join(folder, "guides.json") },
+        env,
+        origin,
+      ),
+    );
+    expect(report.documents[0]?.outcome).toBe("ads off: missing from test/fixtures");
   });
 });

@@ -6,6 +6,7 @@ import type { Finding } from "./findings";
 import { createGuideHtmlChecker } from "./html_findings";
 import { isUnread, loadDocument } from "./load_document";
 import type { CheckPlan, Location } from "./locations";
+import { checkPictures } from "./picture_findings";
 import { checkGuides, checkOffers, checkSponsoredApps, type ListCheck } from "./record_checks";
 
 export interface DocumentReport {
@@ -41,13 +42,18 @@ async function checkDocument(
     findings.push(...checked.findings);
     summary = checked.summary;
   }
-  const failed = findings.some((f) => f.severity === "error");
-  const outcome = failed || summary === undefined ? failure(document) : summary;
+  const failed = findings.find((f) => f.severity === "error");
+  const outcome = failed || summary === undefined ? failure(document, failed) : summary;
   return { document, location: loaded.shown, outcome, findings };
 }
 
-const failure = (document: string) =>
-  document === "ads.json" ? "ads off, not asked for" : "the load fails";
+/** What the summary says of a document the app cannot use; for ads.json, what was found. */
+function failure(document: string, cause: Finding | undefined): string {
+  if (document !== "ads.json") return "the load fails";
+  if (cause === undefined) return "ads off";
+  const key = cause.where.startsWith("ads.json.") ? `"${cause.where.slice(9)}" ` : "";
+  return `ads off: ${key}${cause.message.replace(/[:,] the ads stay off.*$/, "")}`;
+}
 
 export async function checkContent(plan: CheckPlan): Promise<Report> {
   const html = createGuideHtmlChecker(plan.guidesUrl);
@@ -60,6 +66,10 @@ export async function checkContent(plan: CheckPlan): Promise<Report> {
     jobs.push(checkDocument("feed.php", plan.offers, plan, (_, data) => checkOffers(data)));
   }
   const documents = await Promise.all(jobs);
+  // The guides' pictures once their HTML has been read: only then are they known.
+  const guides = documents[1] as DocumentReport;
+  const pictures = await checkPictures(html.pictures, plan.guides, plan.timeLimitS);
+  documents[1] = { ...guides, findings: [...guides.findings, ...pictures] };
   const all = documents.flatMap((d) => d.findings);
   return {
     documents,

@@ -6,6 +6,7 @@ import { createGuideSanitizer, type RemovedPart } from "../../src/platform/html/
 import { type Finding, warning } from "./findings";
 import { measureHtml } from "./html_shape";
 import { pictureFinding } from "./links";
+import { type GuidePicture, isRelative } from "./picture_findings";
 
 export type RemovedKind =
   "scripts" | "handlers" | "frames" | "media" | "styles" | "forms" | "other";
@@ -110,6 +111,8 @@ function beyondChecks(html: string, where: string): Finding | undefined {
 export interface GuideHtmlChecker {
   /** Findings for one guide's HTML; `where` is e.g. "guides.json[3].text". */
   check(html: string, where: string): Finding[];
+  /** The relative pictures of the guides checked so far, for `checkPictures`. */
+  readonly pictures: readonly GuidePicture[];
 }
 
 /** `documentUrl`: where the guides document is (or will be) published; relative URLs resolve against it. */
@@ -119,7 +122,9 @@ export function createGuideHtmlChecker(documentUrl: string): GuideHtmlChecker {
     window as unknown as Window & typeof globalThis,
     documentUrl,
   );
+  const pictures: GuidePicture[] = [];
   return {
+    pictures,
     check(html, where) {
       const unchecked = beyondChecks(html, where);
       if (unchecked) return [unchecked];
@@ -143,8 +148,10 @@ export function createGuideHtmlChecker(documentUrl: string): GuideHtmlChecker {
       });
       // The source's addresses: the sanitiser moves plain-HTTP pictures to HTTPS.
       for (const img of source.querySelectorAll("img[src]")) {
-        const found = pictureFinding(where, img.getAttribute("src") ?? "", documentUrl);
+        const src = img.getAttribute("src") ?? "";
+        const found = pictureFinding(where, src, documentUrl);
         if (found) findings.push(found);
+        if (isRelative(src)) pictures.push({ where, src });
       }
       return findings;
     },

@@ -183,13 +183,15 @@ describe("a document in a file", () => {
   });
 
   it.each([
-    ["a folder", () => folder, "EISDIR"],
-    ["a missing file", () => join(folder, "none.json"), "ENOENT"],
-  ])("reports %s as unreadable", async (_case, path, code) => {
+    ["a folder as unreadable", () => folder, /^cannot read .* \(EISDIR\)$/],
+    [
+      "a missing file as missing from its folder",
+      () => join(folder, "none.json"),
+      /^missing from .*: the ads stay off$/,
+    ],
+  ])("reports %s", async (_case, path, message) => {
     const loaded = await loadDocument("ads.json", { file: path() }, origin);
-    expect(loaded.findings.map((f) => f.message)).toEqual([
-      expect.stringMatching(new RegExp(`^cannot read .* \\(${code}\\)$`)),
-    ]);
+    expect(loaded.findings.map((f) => f.message)).toEqual([expect.stringMatching(message)]);
     expect(loaded.status).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
 // the reply's headers. A body that does not come whole is an error, never an empty document.
 
 import { createReadStream } from "node:fs";
-import { relative } from "node:path";
+import { dirname, relative } from "node:path";
 import { error, type Finding, failedReadEffect } from "./findings";
 import { cacheFinding, corsFinding, statusFinding } from "./http_findings";
 import type { Location } from "./locations";
@@ -96,7 +96,11 @@ async function loadFile(document: string, file: string, shown: string): Promise<
   const body = await readBody(createReadStream(file));
   if ("failure" in body) {
     const code = (body.failure as NodeJS.ErrnoException).code ?? reason(body.failure);
-    findings.push(error(document, `cannot read ${shown} (${code})`));
+    findings.push(
+      code === "ENOENT"
+        ? error(document, `missing from ${dirname(shown)}: ${failedReadEffect(document)}`)
+        : error(document, `cannot read ${shown} (${code})`),
+    );
     return { shown, findings };
   }
   if ("tooLarge" in body) return { shown, findings: [tooLarge(document)], status: 200 };

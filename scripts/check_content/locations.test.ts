@@ -42,12 +42,12 @@ describe("where the documents are", () => {
       },
     ],
     [
-      "a bare folder: the build settings for the second site and the feed",
+      "a bare folder: its own apps.json and feed.json, never the build settings' sites",
       { site: bare, offers: true },
       {
         ads: { file: join(bare, "ads.json") },
-        apps: { url: "https://second.example.com/apps.json" },
-        offers: { url: feed },
+        apps: { file: join(bare, "apps.json") },
+        offers: { file: join(bare, "feed.json") },
         guidesUrl: "https://content.example.com/guides.json",
       },
     ],

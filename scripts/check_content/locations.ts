@@ -118,16 +118,12 @@ export function planCheck(request: CheckRequest, env: AppEnv, defaultOrigin: str
     if (!existsSync(site) || !statSync(site).isDirectory()) {
       throw new UsageError(`${site}: expected a content site URL or a folder`);
     }
-    // The folder's own apps.json and feed.json stand in for the second site and the feed, as
-    // in a preview.
+    // The folder is the whole check, as in a preview: its own apps.json and feed.json stand in
+    // for the second site and the feed, and one it lacks is missing, never taken from elsewhere.
     ads = { file: join(site, "ads.json") };
     guides = guidesAt(join(site, "guides.json"));
-    if (request.apps === undefined && existsSync(join(site, "apps.json"))) {
-      apps = { file: join(site, "apps.json") };
-    }
-    if (request.feed === undefined && existsSync(join(site, "feed.json"))) {
-      offers = { file: join(site, "feed.json") };
-    }
+    if (request.apps === undefined) apps = { file: join(site, "apps.json") };
+    if (request.feed === undefined) offers = { file: join(site, "feed.json") };
   }
   // Guides read from a URL resolve their links against it; from a file, against the settings'.
   const guidesUrl = "url" in guides ? guides.url : env.VITE_GUIDES_URL;

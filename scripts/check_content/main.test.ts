@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
-import { closeSync, openSync } from "node:fs";
-import { join } from "node:path";
+import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type FixtureReply,
@@ -18,10 +19,15 @@ interface Run {
 }
 
 /** The real command line, run asynchronously so that this process's server can answer it. */
-function runChecker(args: readonly string[], stdout: "pipe" | number = "pipe"): Promise<Run> {
+function runChecker(
+  args: readonly string[],
+  stdout: "pipe" | number = "pipe",
+  env: Record<string, string> = {},
+): Promise<Run> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["scripts/check_content.mjs", ...args], {
       cwd: root,
+      env: { ...process.env, ...env },
       stdio: ["ignore", stdout, "pipe"],
     });
     const out: Buffer[] = [];
@@ -110,12 +116,52 @@ describe("check-content's exit codes", { timeout: 30_000 }, () => {
   // The other bad values are in locations.test.ts.
   it.concurrent.each([
     [["http://[::1"], 'check-content: the content site: "http://[::1" is not a valid URL'],
-    [["--colour"], "check-content: Unknown option '--colour'."],
+    [["--colour"], "check-content: Unknown option '--colour' (--help lists the options)"],
+    [
+      ["--guides"],
+      "check-content: Option '--guides <value>' argument missing (--help lists the options)",
+    ],
   ])("exits 2 on bad arguments (%j), with one line on stderr", async (args, line) => {
     const run = await runChecker(args);
-    expect(run.stderr.split("\n")).toEqual([expect.stringContaining(line), ""]);
+    expect(run.stderr.split("\n")).toEqual([line, ""]);
     expect(run.stdout).toBe("");
     expect(run.status).toBe(2);
+  });
+
+  it("judges a folder by what it holds: a document it lacks is missing, whatever else runs here", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "folder-check-"));
+    try {
+      writeFileSync(join(folder, "ads.json"), JSON.stringify({ is_active: false }));
+      writeFileSync(
+        join(folder, "guides.json"),
+        JSON.stringify([{ title: "A", text: "<p>B</p>" }]),
+      );
+      // The build settings name a second site and a feed that answer well, as a running npm
+      // start's would: the folder check reads neither.
+      server.set("/elsewhere/apps.json", { body: [{ is_app: false }] });
+      server.set("/public/offers/feed.php", { body: [] });
+      const settings = {
+        VITE_SPONSORED_APPS_URL: `${server.url}/elsewhere/apps.json`,
+        VITE_OFFER_FEED_URL: server.url,
+      };
+      const shown = relative(root, folder);
+      const runs = await Promise.all([
+        runChecker([folder, "--offers"], "pipe", settings),
+        runChecker([folder, "--offers"], "pipe", settings),
+      ]);
+      for (const run of runs) {
+        expect(run.stdout.split("\n").filter((line) => line.startsWith("error: "))).toEqual([
+          `error: apps.json: missing from ${shown}: the load fails`,
+          `error: feed.php: missing from ${shown}: the load fails`,
+        ]);
+        expect(run.stdout).toContain(`apps.json    the load fails  (${shown}/apps.json)`);
+        expect(run.status).toBe(1);
+      }
+      expect(runs[1]?.stdout).toBe(runs[0]?.stdout);
+      expect(server.requests.filter((r) => /^\/(elsewhere|public)\//.test(r.path))).toEqual([]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it("exits 3 with one line when the checker itself fails: here, it cannot write its report", async () => {

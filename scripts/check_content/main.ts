@@ -16,10 +16,10 @@ Checks ads.json and guides.json (at the site's or folder's root), the sponsored 
 --offers, the offer feed, as the app will read them. Unset locations come from the build settings.
 
   --guides <url|file>   the guides document (default: the site's guides.json)
-  --apps <url|file>     the sponsored-apps document (default: the folder's apps.json, if any,
-                        else VITE_SPONSORED_APPS_URL)
-  --offers              check the offer feed too (the folder's feed.json, if any, else the feed
-                        of the build settings)
+  --apps <url|file>     the sponsored-apps document (default: the folder's apps.json, else
+                        VITE_SPONSORED_APPS_URL)
+  --offers              check the offer feed too (the folder's feed.json, else the feed of the
+                        build settings)
   --feed <url|file>     check the offer feed at this location
   --origin <origin>     the app's origin, for the CORS check (default: http://127.0.0.1:PORT,
                         as npm start serves it; the phone app's are https://localhost and
@@ -84,7 +84,10 @@ export async function main(
     json = asJson ?? false;
     request = { ...locations, ...(positionals[0] === undefined ? {} : { site: positionals[0] }) };
   } catch (failure) {
-    out.error(`check-content: ${(failure as Error).message} (--help lists the options)`);
+    // Node's own advice on an unknown option quotes the option in a way of its own: the first
+    // sentence says it all.
+    const message = (failure as Error).message.replace(/\. To specify a positional[\s\S]*$/, "");
+    out.error(`check-content: ${message} (--help lists the options)`);
     return 2;
   }
   try {

@@ -94,6 +94,12 @@ describe("npm run phone on a fresh clone", () => {
     expect(run.stderr).not.toContain("[error]");
     expect(run.status).toBe(0);
     expect(run.stdout).toContain("Sync finished");
+    // It ends with what to do next, where the native tools are.
+    expect(run.stdout.trimEnd().split("\n").slice(-3)).toEqual([
+      "The native projects are ready. To compile and run the app:",
+      "  Android (Android Studio, JDK 21): npx cap open android, then Run",
+      "  iOS (a Mac with Xcode and CocoaPods): npx cap sync ios (it runs pod install), then npx cap open ios",
+    ]);
 
     const capacitorPlugins = [
       "app",

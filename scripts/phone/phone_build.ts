@@ -93,4 +93,13 @@ export async function buildPhone(root: string, log: (line: string) => void = con
     { cwd: root, stdio: "inherit", env: { ...process.env, CI: "1" } },
   );
   if (sync.status !== 0) throw new PhoneBuildError(`cap sync failed (exit ${sync.status})`);
+  for (const line of NEXT_STEPS) log(line);
 }
+
+/** What is left, on a machine with the native tools. */
+const NEXT_STEPS = [
+  "",
+  "The native projects are ready. To compile and run the app:",
+  "  Android (Android Studio, JDK 21): npx cap open android, then Run",
+  "  iOS (a Mac with Xcode and CocoaPods): npx cap sync ios (it runs pod install), then npx cap open ios",
+];

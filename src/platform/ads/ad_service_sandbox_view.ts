@@ -81,6 +81,9 @@ export function sandboxNetwork(
   };
 }
 
+/** The page stack's depth of a history entry, kept in its state. */
+const pageDepth = (state: unknown) => (state as { pageDepth?: number } | null)?.pageDepth;
+
 /** Shows the interstitial as a modal dialog; `onHidden` runs when it closes, however it closes. */
 export function showDialog(
   document: Document,
@@ -98,13 +101,42 @@ export function showDialog(
   close.textContent = "Close ad";
   close.autofocus = true;
   close.addEventListener("click", () => dialog.close());
-  // Escape closes a modal dialog too; both end here.
+  // The browser's back closes the ad first, as a phone's back does: the step back is kept from
+  // the page stack and undone, so the page beneath stays, and its address with it.
+  const view = document.defaultView;
+  const depth = pageDepth(view?.history.state);
+  let undoing = false;
+  const stop = () => view?.removeEventListener("popstate", onPopState, { capture: true });
+  const onPopState = (event: PopStateEvent) => {
+    const to = pageDepth(event.state);
+    if (undoing) {
+      stop();
+      // The step forward that undoes the back: the stack sees neither.
+      if (to === depth) event.stopImmediatePropagation();
+      return;
+    }
+    // Anything but a step back (an address typed in) closes the ad and goes on as it would,
+    // and so does every step after it, even before the ad's close event.
+    if (depth === undefined || to === undefined || to >= depth) {
+      stop();
+      dialog.close();
+      return;
+    }
+    event.stopImmediatePropagation();
+    undoing = true;
+    dialog.close();
+    view?.history.forward();
+  };
+  // Escape closes a modal dialog too; all end here.
   dialog.addEventListener("close", () => {
+    if (!undoing) stop();
     dialog.remove();
     onHidden();
   });
   dialog.append(close, creative(document, "interstitial", unit, onClick));
   document.body.append(dialog);
+  // Before the stack's own listener, which would close the page.
+  view?.addEventListener("popstate", onPopState, { capture: true });
   dialog.showModal();
 }
 

@@ -66,10 +66,10 @@ function openAddress(stack: PageStackApi, guides: GuidesState): void {
   const cold = opening && depth === undefined;
   opening = false;
   if (page) stack.push(page, address, !cold);
-  // No such page (any more): opened cold, the address becomes home's; else back to the page
-  // beneath.
+  // No such page (any more): home, as a phone app lands on its first screen. Opened cold, the
+  // address becomes home's; else back to home's own entry, the pages over it closing.
   else if (cold) entry(0, location.pathname + location.search);
-  else history.back();
+  else history.go(-(depth ?? stack.depth));
 }
 
 /** Opens what the current address names, now or once the guides have loaded. */
