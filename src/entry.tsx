@@ -4,22 +4,18 @@
 import { render } from "preact";
 import { main } from "./main";
 import { createWebPlatform } from "./platform/platform_web";
-import { registerServiceWorker } from "./platform/updates/service_worker_registration";
 import { FaultBoundary, FaultPage } from "./ui/fault_page";
-import { afterFirstRows } from "./ui/toolkit/after_first_rows";
 
 const host = document.getElementById("app") as HTMLElement;
 const reload = () => location.reload();
 const dropSplash = () => document.getElementById("splash")?.remove();
 
-// Its precache would share the link with the guides document; the page's pictures are not waited
-// for.
-afterFirstRows(registerServiceWorker);
-
 // A rejection of main, or a platform that cannot be set up, shows the fault page.
 Promise.resolve()
   .then(() =>
-    main(createWebPlatform(document), (root) => {
+    // The service worker is registered with the update watcher, after the first rows: its
+    // precache would share the link with the guides document. The dev server builds no worker.
+    main(createWebPlatform(document, import.meta.env.DEV ? undefined : "./sw.js"), (root) => {
       render(<FaultBoundary onReload={reload}>{root}</FaultBoundary>, host);
       dropSplash();
     }),

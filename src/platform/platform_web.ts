@@ -16,7 +16,9 @@ import updatesUrl from "./updates/app_updates_web?chunk-url";
 // Update watching loads after the first page; a failed fetch is tried again by the next call.
 const updatesModule = lazyModule(() => import("./updates/app_updates_web"), updatesUrl);
 
-export function createWebPlatform(document: Document): Platform {
+/** `worker`: the service worker to register (the web build's sw.js), once the updates part is in. */
+export function createWebPlatform(document: Document, worker?: string): Platform {
+  const diagnostics = diagnosticsMode === "console" ? consoleDiagnostics : dropDiagnostics;
   return {
     createHttpClient: createWebHttpClient,
     ads: createSandboxAdService(document),
@@ -24,9 +26,17 @@ export function createWebPlatform(document: Document): Platform {
     orientation: createWebOrientationLock(),
     notifications: createWebNotificationScheduler(),
     links: createWebLinkOpener(window),
-    diagnostics: diagnosticsMode === "console" ? consoleDiagnostics : dropDiagnostics,
+    diagnostics,
     clock: systemClock,
     random: platformRandom,
-    updates: () => updatesModule.load().then((m) => m.createWebAppUpdates()),
+    updates: () =>
+      updatesModule
+        .load()
+        .then((m) =>
+          m.createWebAppUpdates(
+            navigator.serviceWorker,
+            worker ? { url: worker, report: diagnostics } : undefined,
+          ),
+        ),
   };
 }

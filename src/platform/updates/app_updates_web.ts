@@ -1,17 +1,34 @@
-// The browser's app updates: the service worker registration's waiting worker. Loaded on first
-// use, after the first page; it looks at the registration as it is then, so nothing is missed.
+// The browser's app updates: the service worker registration's waiting worker, and in the web
+// build the registration itself, kept until a worker is active. Loaded on first use, after the
+// first page's rows; it looks at the registration as it is then, so nothing is missed.
 //
 // Another window of the app may hand over first. This one then runs the old version under the
 // new worker (its lazy parts may be gone from the host), so a change of controller counts as a
 // new version too, and "Reload" then reloads at once: there is nothing left to wait for.
 
+import type { DiagnosticSink } from "../diagnostics/diagnostics";
 import { type AppUpdates, activateMessageType } from "./app_updates";
+import { keepServiceWorkerRegistered } from "./service_worker_registration";
 
 const reloadOn = new Set<ServiceWorkerState>(["activated", "redundant"]);
 
+/** The worker to register, in the web build (the phone shell has none). */
+export interface WorkerInstall {
+  url: string;
+  report: DiagnosticSink;
+}
+
+let registering = false;
+
 export function createWebAppUpdates(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  install?: WorkerInstall,
 ): AppUpdates {
+  // Absent outside secure contexts. Registered once a run, however many watchers.
+  if (container && install && !registering) {
+    registering = true;
+    keepServiceWorkerRegistered(container, install.report, install.url);
+  }
   let registration: ServiceWorkerRegistration | undefined;
   let ready = false;
   let listener = () => {};
@@ -19,7 +36,7 @@ export function createWebAppUpdates(
     ready = true;
     listener();
   };
-  // Absent outside secure contexts; `ready` waits for a first version to be active.
+  // `ready` waits for a first version to be active.
   void container?.ready.then((found) => {
     registration = found;
     // A version waits only beside an active one: the first install activates at once.
