@@ -13,9 +13,7 @@ const dropSplash = () => document.getElementById("splash")?.remove();
 // A rejection of main, or a platform that cannot be set up, shows the fault page.
 Promise.resolve()
   .then(() =>
-    // The service worker is registered with the update watcher, after the first rows: its
-    // precache would share the link with the guides document. The dev server builds no worker.
-    main(createWebPlatform(document, import.meta.env.DEV ? undefined : "./sw.js"), (root) => {
+    main(createWebPlatform(document), (root) => {
       render(<FaultBoundary onReload={reload}>{root}</FaultBoundary>, host);
       dropSplash();
     }),

@@ -16,8 +16,7 @@ import updatesUrl from "./updates/app_updates_web?chunk-url";
 // Update watching loads after the first page; a failed fetch is tried again by the next call.
 const updatesModule = lazyModule(() => import("./updates/app_updates_web"), updatesUrl);
 
-/** `worker`: the service worker to register (the web build's sw.js), once the updates part is in. */
-export function createWebPlatform(document: Document, worker?: string): Platform {
+export function createWebPlatform(document: Document): Platform {
   const diagnostics = diagnosticsMode === "console" ? consoleDiagnostics : dropDiagnostics;
   return {
     createHttpClient: createWebHttpClient,
@@ -30,13 +29,6 @@ export function createWebPlatform(document: Document, worker?: string): Platform
     clock: systemClock,
     random: platformRandom,
     updates: () =>
-      updatesModule
-        .load()
-        .then((m) =>
-          m.createWebAppUpdates(
-            navigator.serviceWorker,
-            worker ? { url: worker, report: diagnostics } : undefined,
-          ),
-        ),
+      updatesModule.load().then((m) => m.createWebAppUpdates(navigator.serviceWorker, diagnostics)),
   };
 }

@@ -1,6 +1,8 @@
 // The browser's app updates: the service worker registration's waiting worker, and in the web
-// build the registration itself, kept until a worker is active. Loaded on first use, after the
-// first page's rows; it looks at the registration as it is then, so nothing is missed.
+// build the registration itself, kept until a worker is active (the phone build has no worker,
+// and drops that code). Loaded on first use, after the first page's rows (its precache would
+// share the link with the guides document); it looks at the registration as it is then, so
+// nothing is missed.
 //
 // Another window of the app may hand over first. This one then runs the old version under the
 // new worker (its lazy parts may be gone from the host), so a change of controller counts as a
@@ -12,22 +14,13 @@ import { keepServiceWorkerRegistered } from "./service_worker_registration";
 
 const reloadOn = new Set<ServiceWorkerState>(["activated", "redundant"]);
 
-/** The worker to register, in the web build (the phone shell has none). */
-export interface WorkerInstall {
-  url: string;
-  report: DiagnosticSink;
-}
-
-let registering = false;
-
 export function createWebAppUpdates(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
-  install?: WorkerInstall,
+  report: DiagnosticSink = () => {},
 ): AppUpdates {
-  // Absent outside secure contexts. Registered once a run, however many watchers.
-  if (container && install && !registering) {
-    registering = true;
-    keepServiceWorkerRegistered(container, install.report, install.url);
+  // The dev server builds no worker.
+  if (container && import.meta.env.MODE !== "phone" && !import.meta.env.DEV) {
+    keepServiceWorkerRegistered(report);
   }
   let registration: ServiceWorkerRegistration | undefined;
   let ready = false;
@@ -36,7 +29,7 @@ export function createWebAppUpdates(
     ready = true;
     listener();
   };
-  // `ready` waits for a first version to be active.
+  // Absent outside secure contexts; `ready` waits for a first version to be active.
   void container?.ready.then((found) => {
     registration = found;
     // A version waits only beside an active one: the first install activates at once.

@@ -4,7 +4,8 @@
 // tried again while the page is open, after 5 s, 10 s, 20 s, ... up to a minute, and at once when
 // the browser comes back online. Each try fetches sw.js anew, so it precaches what the server has
 // then: once the server holds one build, a try installs it, whichever build the page is of (the
-// first run's page stays on the network, so it needs no reload). Part of the lazy updates part.
+// first run's page stays on the network, so it needs no reload). Part of the update watcher's
+// lazy part.
 
 import type { DiagnosticSink } from "../diagnostics/diagnostics";
 
@@ -34,11 +35,12 @@ function installed(registration: ServiceWorkerRegistration): Promise<boolean> {
   });
 }
 
-export function keepServiceWorkerRegistered(
-  container: ServiceWorkerContainer,
-  report: DiagnosticSink,
-  url = "./sw.js",
-): void {
+let kept = false;
+
+/** Registers the worker at `url`, and again after each failure; once a run, however often called. */
+export function keepServiceWorkerRegistered(report: DiagnosticSink, url = "./sw.js"): void {
+  if (kept) return;
+  kept = true;
   let delay = retryFirstMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let failed = false;
@@ -55,7 +57,7 @@ export function keepServiceWorkerRegistered(
   const attempt = () => {
     clearTimeout(timer);
     failed = false;
-    container.register(url).then(
+    navigator.serviceWorker.register(url).then(
       (registration) =>
         installed(registration).then((active) => {
           if (!active) retry("install failed");
