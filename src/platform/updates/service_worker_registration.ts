@@ -58,7 +58,9 @@ export function keepServiceWorkerRegistered(report: DiagnosticSink, url = "./sw.
     clearTimeout(timer);
     failed = false;
     navigator.serviceWorker.register(url).then(
-      (registration) =>
+      // A browser told to keep service workers off (as test harnesses do) may answer nothing.
+      (registration: ServiceWorkerRegistration | undefined) =>
+        registration &&
         installed(registration).then((active) => {
           if (!active) retry("install failed");
           else if (delay > retryFirstMs) report("Service worker installed");
