@@ -85,7 +85,9 @@ export async function run() {
     },
     ...Object.fromEntries(
       [100_000, 20].map((count) => [
-        `guide row, ${count.toLocaleString("en-US")} guides (the first, slugs still computed)`,
+        count === 20
+          ? "guide row, 20 guides (the first)"
+          : "guide row, 100,000 guides (the first, slugs still being computed)",
         async () => {
           const { page, close } = await opened({ guides: guides(count) });
           try {

@@ -328,6 +328,34 @@ for (const { name, window } of [
   });
 }
 
+test('a "#" link tapped while the one before is still measuring the guide lands at its own anchor', async ({
+  page,
+  serve,
+}) => {
+  await serve({ ads: ADS_OFF, guides: [farLinkGuide], offers: [] });
+  await openGuide(page, farLinkGuide.title);
+  // A slow phone, so that the far link's measuring takes many tasks.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  const [there, back] = farLinkJumps;
+  // The link back is tapped right after the far link's first slice of measuring.
+  await page.evaluate(
+    ([far, near]) => {
+      const link = (text: string) =>
+        [...document.querySelectorAll("a")].find((a) => a.textContent === text) as HTMLElement;
+      link(far).click();
+      setTimeout(() => link(near).click(), 0);
+    },
+    [there.link, back.link],
+  );
+  await page.evaluate(settledTop, headingAt(back.target));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const offset = await page.evaluate(offsetUnderBar, back.target);
+  expect(Math.abs(offset), `${back.target} heading ${offset} px below the bar`).toBeLessThanOrEqual(
+    1,
+  );
+});
+
 /**
  * Takes out what the policy refuses while the sanitiser parses a hostile guide: the browser
  * checks inline handlers and styles, a <base> and a default <track> as it parses, before the
