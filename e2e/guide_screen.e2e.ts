@@ -340,8 +340,8 @@ test('a "#" link tapped while the one before is still measuring the guide lands 
   const [there, back] = farLinkJumps;
   // The link back is tapped right after the far link's first slice of measuring.
   await page.evaluate(
-    ([far, near]) => {
-      const link = (text: string) =>
+    ([far, near]: readonly string[]) => {
+      const link = (text = "") =>
         [...document.querySelectorAll("a")].find((a) => a.textContent === text) as HTMLElement;
       link(far).click();
       setTimeout(() => link(near).click(), 0);
