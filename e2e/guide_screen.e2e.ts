@@ -484,7 +484,10 @@ test.describe("hostile guide HTML is rendered inert", () => {
       await openGuide(page, "Hostile");
       const url = page.url();
       const main = page.getByRole("main");
-      const block = page.getByRole("heading", { name: "The end" }).locator("xpath=..");
+      // The whole rendered text: the case and the end fall in different parts of a long guide.
+      const block = page
+        .getByRole("heading", { name: "The end" })
+        .locator("xpath=ancestor::div[contains(@class, 'html-block')]");
       // Requests go out in the order of the markup: once the last picture is in, any request
       // of the case would have been made.
       await expect(block.getByRole("img", { name: "Last picture" })).toHaveJSProperty(
@@ -499,7 +502,8 @@ test.describe("hostile guide HTML is rendered inert", () => {
 
       const found = await block.evaluate(
         (b, { selector, attributes }) => {
-          const all = [...b.querySelectorAll("*")];
+          // The guide's own elements: everything inside the renderer's parts.
+          const all = [...b.querySelectorAll(":scope > * *")];
           const pattern = new RegExp(attributes);
           return {
             elements: [...b.querySelectorAll(selector)].map((e) => e.localName),
