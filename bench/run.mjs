@@ -7,7 +7,15 @@
 import { spawnSync } from "node:child_process";
 import { printRows } from "./table.mjs";
 
-const GOALS = ["bundle_size", "start_up", "big_list", "guide_tap", "list_tap", "engines"];
+const GOALS = [
+  "bundle_size",
+  "start_up",
+  "big_list",
+  "guide_tap",
+  "list_tap",
+  "tap_tasks",
+  "engines",
+];
 // The goal scripts run in this process and set their build settings in its environment; the
 // scripts started after them get the environment as it was before.
 const startEnv = { ...process.env };

@@ -328,6 +328,34 @@ for (const { name, window } of [
   });
 }
 
+test('a "#" link tapped while the one before is still measuring the guide lands at its own anchor', async ({
+  page,
+  serve,
+}) => {
+  await serve({ ads: ADS_OFF, guides: [farLinkGuide], offers: [] });
+  await openGuide(page, farLinkGuide.title);
+  // A slow phone, so that the far link's measuring takes many tasks.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  const [there, back] = farLinkJumps;
+  // The link back is tapped right after the far link's first slice of measuring.
+  await page.evaluate(
+    ([far, near]: readonly string[]) => {
+      const link = (text = "") =>
+        [...document.querySelectorAll("a")].find((a) => a.textContent === text) as HTMLElement;
+      link(far).click();
+      setTimeout(() => link(near).click(), 0);
+    },
+    [there.link, back.link],
+  );
+  await page.evaluate(settledTop, headingAt(back.target));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const offset = await page.evaluate(offsetUnderBar, back.target);
+  expect(Math.abs(offset), `${back.target} heading ${offset} px below the bar`).toBeLessThanOrEqual(
+    1,
+  );
+});
+
 /**
  * Takes out what the policy refuses while the sanitiser parses a hostile guide: the browser
  * checks inline handlers and styles, a <base> and a default <track> as it parses, before the
@@ -456,7 +484,10 @@ test.describe("hostile guide HTML is rendered inert", () => {
       await openGuide(page, "Hostile");
       const url = page.url();
       const main = page.getByRole("main");
-      const block = page.getByRole("heading", { name: "The end" }).locator("xpath=..");
+      // The whole rendered text: the case and the end fall in different parts of a long guide.
+      const block = page
+        .getByRole("heading", { name: "The end" })
+        .locator("xpath=ancestor::div[contains(@class, 'html-block')]");
       // Requests go out in the order of the markup: once the last picture is in, any request
       // of the case would have been made.
       await expect(block.getByRole("img", { name: "Last picture" })).toHaveJSProperty(
@@ -471,7 +502,8 @@ test.describe("hostile guide HTML is rendered inert", () => {
 
       const found = await block.evaluate(
         (b, { selector, attributes }) => {
-          const all = [...b.querySelectorAll("*")];
+          // The guide's own elements: everything inside the renderer's parts.
+          const all = [...b.querySelectorAll(":scope > * *")];
           const pattern = new RegExp(attributes);
           return {
             elements: [...b.querySelectorAll(selector)].map((e) => e.localName),

@@ -8,6 +8,8 @@ export const CONTENT_PORT = BASE + 10;
 export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 /** A test that publishes a new version serves its own copy of the build, one port a worker. */
 export const ownCopyPort = (parallelIndex: number) => BASE + 11 + parallelIndex;
+/** Behind a test's own copy when a proxy in front of it fails or watches requests. */
+export const ownCopyBackPort = (parallelIndex: number) => BASE + 60 + parallelIndex;
 export const APP_BASE_PORT = BASE + 101;
 export const WORKERS = Number(process.env.E2E_WORKERS ?? 6);
 export const E2E_OUT_DIR = `dist-e2e-${BASE}`;

@@ -224,6 +224,8 @@ test.describe("the interstitial", () => {
     // the events come in order all the same.
     await page.clock.pauseAt(Date.now() + 1_000);
     await page.getByRole("button", { name: "Charge faster" }).click();
+    // The row opens its page in a task after the tap's: that one runs, and no time passes.
+    await page.clock.runFor(0);
     // Escape closes the ad only, not the page beneath it.
     await expect(interstitial(page)).toBeVisible();
     await page.keyboard.press("Escape");

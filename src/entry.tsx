@@ -4,17 +4,11 @@
 import { render } from "preact";
 import { main } from "./main";
 import { createWebPlatform } from "./platform/platform_web";
-import { registerServiceWorker } from "./platform/updates/service_worker_registration";
 import { FaultBoundary, FaultPage } from "./ui/fault_page";
-import { afterFirstRows } from "./ui/toolkit/after_first_rows";
 
 const host = document.getElementById("app") as HTMLElement;
 const reload = () => location.reload();
 const dropSplash = () => document.getElementById("splash")?.remove();
-
-// Its precache would share the link with the guides document; the page's pictures are not waited
-// for.
-afterFirstRows(registerServiceWorker);
 
 // A rejection of main, or a platform that cannot be set up, shows the fault page.
 Promise.resolve()

@@ -17,6 +17,7 @@ import updatesUrl from "./updates/app_updates_web?chunk-url";
 const updatesModule = lazyModule(() => import("./updates/app_updates_web"), updatesUrl);
 
 export function createWebPlatform(document: Document): Platform {
+  const diagnostics = diagnosticsMode === "console" ? consoleDiagnostics : dropDiagnostics;
   return {
     createHttpClient: createWebHttpClient,
     ads: createSandboxAdService(document),
@@ -24,9 +25,10 @@ export function createWebPlatform(document: Document): Platform {
     orientation: createWebOrientationLock(),
     notifications: createWebNotificationScheduler(),
     links: createWebLinkOpener(window),
-    diagnostics: diagnosticsMode === "console" ? consoleDiagnostics : dropDiagnostics,
+    diagnostics,
     clock: systemClock,
     random: platformRandom,
-    updates: () => updatesModule.load().then((m) => m.createWebAppUpdates()),
+    updates: () =>
+      updatesModule.load().then((m) => m.createWebAppUpdates(navigator.serviceWorker, diagnostics)),
   };
 }

@@ -8,8 +8,14 @@
 // session, and needs no control for notifications, which the worker shows and reports to every
 // page of the app, controlled or not.
 
-import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from "workbox-precaching";
 import { activateOnRequest } from "./app_update";
+import { coherentShell } from "./coherent_shell";
 import { handleNotificationClick, handleNotificationClose } from "./notification_taps";
 import {
   handOverHeldNotifications,
@@ -22,7 +28,9 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (PrecacheEntry | string)[];
 };
 
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+addPlugins([coherentShell(manifest)]);
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 
 self.addEventListener("message", holdScheduledNotification);

@@ -1,17 +1,27 @@
-// The browser's app updates: the service worker registration's waiting worker. Loaded on first
-// use, after the first page; it looks at the registration as it is then, so nothing is missed.
+// The browser's app updates: the service worker registration's waiting worker, and in the web
+// build the registration itself, kept until a worker is active (the phone build has no worker,
+// and drops that code). Loaded on first use, after the first page's rows (its precache would
+// share the link with the guides document); it looks at the registration as it is then, so
+// nothing is missed.
 //
 // Another window of the app may hand over first. This one then runs the old version under the
 // new worker (its lazy parts may be gone from the host), so a change of controller counts as a
 // new version too, and "Reload" then reloads at once: there is nothing left to wait for.
 
+import type { DiagnosticSink } from "../diagnostics/diagnostics";
 import { type AppUpdates, activateMessageType } from "./app_updates";
+import { keepServiceWorkerRegistered } from "./service_worker_registration";
 
 const reloadOn = new Set<ServiceWorkerState>(["activated", "redundant"]);
 
 export function createWebAppUpdates(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  report: DiagnosticSink = () => {},
 ): AppUpdates {
+  // The dev server builds no worker.
+  if (container && import.meta.env.MODE !== "phone" && !import.meta.env.DEV) {
+    keepServiceWorkerRegistered(report);
+  }
   let registration: ServiceWorkerRegistration | undefined;
   let ready = false;
   let listener = () => {};

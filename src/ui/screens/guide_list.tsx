@@ -41,11 +41,15 @@ export function GuideList() {
           iconPath="assets/triangle.png"
           iconColor="#242424"
           iconHeight={44}
-          onTap={() => {
-            // The ad never holds the page back: a ready one shows over the guide page.
-            void showInterstitial();
-            stack.push(<LazyGuideScreen guide={guide} />, guideAddress(state.guides, index));
-          }}
+          onTap={() =>
+            // In a task after the tap's, which holds the browser's own work for the tap: the two
+            // together would be a long task on a slow phone.
+            setTimeout(() => {
+              // The ad never holds the page back: a ready one shows over the guide page.
+              void showInterstitial();
+              stack.push(<LazyGuideScreen guide={guide} />, guideAddress(state.guides, index));
+            })
+          }
         />
       )}
     />

@@ -2,7 +2,7 @@
 // so it keeps its state (and stays open) while other pages cover its page.
 
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import "./side_drawer.css";
 
 export interface SideDrawerProps {
@@ -20,8 +20,18 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   const opener = useRef<HTMLElement | null>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  // The entries are built in a task after the tap's: the tap's own task (and the frame that shows
+  // the panel setting out) stays short, and the entries are in before the panel is.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    if (!built.current || filled) return;
+    const timer = setTimeout(setFilled, 0, true);
+    return () => clearTimeout(timer);
+  }, [open, filled]);
 
-  useLayoutEffect(() => {
+  // After the paint: moving the focus forces a style and layout pass, which in the tap's own task
+  // would hold up the frame that shows the drawer.
+  useEffect(() => {
     if (!open) {
       opener.current?.focus({ preventScroll: true });
       opener.current = null;
@@ -29,6 +39,10 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
     }
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.focus({ preventScroll: true });
+  }, [open]);
+
+  useLayoutEffect(() => {
+    if (!open) return;
     // The scrim is for pointers; from the keyboard, Escape is the way out.
     const element = root.current;
     const onKey = (event: KeyboardEvent) => {
@@ -50,7 +64,7 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
     <div ref={root} class={open ? "side-drawer is-open" : "side-drawer"} inert={!open}>
       <div class="side-drawer__scrim" />
       <nav ref={panel} class="side-drawer__panel" aria-label="Menu" tabIndex={-1}>
-        {children}
+        {filled && children}
       </nav>
     </div>
   );
