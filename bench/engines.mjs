@@ -3,7 +3,8 @@
 // BiDi and WebKit over WebDriver cannot slow the CPU or shape the link as Chromium's CDP does,
 // so all three are measured the same plain way: no CPU slowdown, and every answer of the app's
 // and the documents' servers held back by the same loopback delay. The first row is seen by
-// polling the page (its own clock, every few ms), in every engine alike.
+// polling the page (its own clock, every few ms), in every engine alike, and the naive
+// hand-written page (bench/browser.mjs) beside the app.
 // `node bench/engines.mjs` (also `npm run bench`).
 
 import { readFileSync } from "node:fs";
@@ -13,7 +14,7 @@ import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 import { FRAMES, STEP, scrollFramesInPage } from "./big_list.mjs";
 import { guides, RUNS, setLoopbackDelay, startBench } from "./browser.mjs";
-import { fetchFloorInPage } from "./start_up.mjs";
+import { fetchFloorInPage, naiveRow } from "./start_up.mjs";
 import { isMain, percentile, printRows, row, spread } from "./table.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -90,6 +91,7 @@ export async function run() {
       try {
         const floors = [];
         const firsts = [];
+        const naive = [];
         const p95s = [];
         for (let i = 0; i < RUNS; i++) {
           bench.serve({ ads: { is_active: false }, guides: guides(20) });
@@ -102,6 +104,11 @@ export async function run() {
           await tab.goto(app.url);
           firsts.push(await firstRowAt(tab));
           await tab.close();
+
+          const naiveTab = await engine.open();
+          await naiveTab.goto(bench.app.naive.replace(bench.app.url, app.url));
+          naive.push(await firstRowAt(naiveTab));
+          await naiveTab.close();
 
           bench.serve({ ads: { is_active: false }, guides: guides(100) });
           const scrollTab = await engine.open({
@@ -117,13 +124,10 @@ export async function run() {
           await scrollTab.close();
         }
         const version = `${name} ${engine.version}`;
+        const goal = `2 first row ÷ fetch floor, ads off, ${version} (${DELAY_MS} ms loopback delay, no CPU slowdown)`;
         rows.push(
-          row({
-            goal: `2 first row ÷ fetch floor, ads off, ${version} (${DELAY_MS} ms loopback delay, no CPU slowdown)`,
-            measured: spread(firsts),
-            baseline: spread(floors),
-            limit: 1.15,
-          }),
+          row({ goal, measured: spread(firsts), baseline: spread(floors), limit: 1.1 }),
+          naiveRow(goal, naive, floors),
           {
             goal: `5 scroll frame p95, 100 guides, ${version} (no CPU slowdown)`,
             unit: "ms",

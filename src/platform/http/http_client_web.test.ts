@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
 import { HttpClientError } from "./http_client";
-import { createWebHttpClient } from "./http_client_web";
+import { createWebHttpClient, getAhead } from "./http_client_web";
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -67,5 +67,21 @@ describe("createWebHttpClient", () => {
     server.set("/feed", { status: 500 });
     const error = await failure(createWebHttpClient().get(`${server.url}/feed?api_key=secret`));
     expect(error.message).not.toContain("secret");
+  });
+
+  it("hands a GET started ahead to the first GET of its URL only; a failed one fails that GET", async () => {
+    server.set("/b/doc", { body: [1] });
+    server.set("/gone", { status: 404 });
+    void getAhead(`${server.url}/b/doc`);
+    void getAhead(`${server.url}/gone`);
+    const client = createWebHttpClient({ baseUrl: `${server.url}/b/` });
+    expect(await client.get("/doc")).toEqual({ status: 200, data: [1] });
+    const error = await failure(createWebHttpClient().get(`${server.url}/gone`));
+    expect(error.status).toBe(404);
+    expect(server.requests.map((r) => r.path)).toEqual(["/b/doc", "/gone"]);
+    // Taken once: the next GETs fetch anew.
+    expect(await client.get("/doc")).toEqual({ status: 200, data: [1] });
+    await failure(createWebHttpClient().get(`${server.url}/gone`));
+    expect(server.requests.map((r) => r.path)).toEqual(["/b/doc", "/gone", "/b/doc", "/gone"]);
   });
 });

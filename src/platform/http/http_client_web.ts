@@ -58,7 +58,26 @@ async function get(url: string): Promise<HttpResponse> {
   }
 }
 
+/** GETs started before the app's module arrived, each handed to the first client GET of its URL. */
+const ahead = new Map<string, Promise<HttpResponse>>();
+
+/** Starts the GET of `url` now, for the app's first GET of that URL to take over. */
+export function getAhead(url: string): Promise<HttpResponse> {
+  const reply = get(url);
+  // Whoever takes it handles its failure; one nobody takes is no fault of the page's.
+  reply.catch(() => {});
+  ahead.set(url, reply);
+  return reply;
+}
+
 export const createWebHttpClient: HttpClientFactory = (options = {}) => {
   const base = options.baseUrl ?? "";
-  return { get: (url) => get(joinUrl(base, url)) };
+  return {
+    get: (url) => {
+      const full = joinUrl(base, url);
+      const reply = ahead.get(full);
+      ahead.delete(full);
+      return reply ?? get(full);
+    },
+  };
 };
