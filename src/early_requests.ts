@@ -1,10 +1,9 @@
 // The documents' first requests, started by the page's first script while the app's main module
 // is still on its way: ads.json at once (answered from index.html's preload), and once it has
 // come the offer feed, the guides and, with ads on, the sponsored apps, in the order the root
-// asks for them. The app's own first GET of each takes the request over (getAhead), so each
-// document is still fetched once and nothing runs beside ads.json. Browser entry only.
+// asks for them. The app's own first GET of each takes the request over (fetch_ahead.ts), so
+// each document is still fetched once and nothing runs beside ads.json. Browser entry only.
 
-import { adsConfigWaitMs } from "./ads/ad_config";
 import { readAdDocument } from "./ads/ad_document";
 import {
   appPackageId,
@@ -16,19 +15,29 @@ import {
   sponsoredAppsUrl,
 } from "./config";
 import { offerFeedRequestUrl } from "./data/repositories/offer_feed_url";
-import { getAhead } from "./platform/http/http_client_web";
-import { within } from "./utils/within";
+import { fetchAhead } from "./platform/http/fetch_ahead";
 
-// Start-up's own wait for ads.json starts later and so ends later: an answer too late for this
-// one may still reach start-up, which then asks for the documents itself; none too late for
-// start-up starts anything here.
-within(getAhead(`${contentSiteUrl}ads.json`), adsConfigWaitMs)
-  .then(
-    (reply) => reply.status === 200 && readAdDocument(reply.data).isActive,
-    () => false,
-  )
-  .then((adsOn) => {
-    getAhead(offerFeedRequestUrl(offerFeedUrl, offerPublisherId, offerApiKey, appPackageId));
-    getAhead(guidesUrl);
-    if (adsOn) getAhead(sponsoredAppsUrl);
-  });
+const parsed = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+};
+
+// ads.json is read here first, and start-up is handed a copy only once the documents have been
+// asked for, so that its GETs of them find them. An ads.json that fails asks for nothing here,
+// and one that answers after start-up has stopped waiting for it finds it asking for itself.
+const adsUrl = `${contentSiteUrl}ads.json`;
+fetchAhead(
+  adsUrl,
+  fetch(adsUrl).then(async (response) => {
+    const text = await response.text();
+    fetchAhead(offerFeedRequestUrl(offerFeedUrl, offerPublisherId, offerApiKey, appPackageId));
+    fetchAhead(guidesUrl);
+    // The switch as start-up reads it.
+    if (response.status === 200 && readAdDocument(parsed(text)).isActive)
+      fetchAhead(sponsoredAppsUrl);
+    return new Response(text || null, response);
+  }),
+);

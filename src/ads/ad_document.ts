@@ -1,7 +1,7 @@
 // The values of an ads.json body, read in the order the app stores them. Part of the main
 // bundle, so it names the first bad key and leaves the wording to the content checker.
 
-import { isJsonObject } from "../data/models/json_decode";
+import type { JsonObject } from "../data/models/json_decode";
 
 type Units = { interstitial?: string; banner?: string; mrec?: string };
 
@@ -11,8 +11,12 @@ export interface AdDocumentReading extends Units {
   readonly badKey?: string;
 }
 
-export function readAdDocument(body: unknown): AdDocumentReading {
-  if (!isJsonObject(body)) return { isActive: false, badKey: "" };
+export function readAdDocument(value: unknown): AdDocumentReading {
+  // Not json_decode's isJsonObject: the page's first script reads ads.json and carries this
+  // module, but none of the decoders.
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return { isActive: false, badKey: "" };
+  const body = value as JsonObject;
   const isActive = body.is_active;
   if (typeof isActive !== "boolean") return { isActive: false, badKey: "is_active" };
   const units: Units = {};

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
+import { fetchAhead } from "./fetch_ahead";
 import { HttpClientError } from "./http_client";
-import { createWebHttpClient, getAhead } from "./http_client_web";
+import { createWebHttpClient } from "./http_client_web";
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -69,18 +70,20 @@ describe("createWebHttpClient", () => {
     expect(error.message).not.toContain("secret");
   });
 
-  it("hands a GET started ahead to the first GET of its URL only; a failed one fails that GET", async () => {
+  it("hands a request started ahead to the first GET of its URL only; a failed one fails that GET", async () => {
     server.set("/b/doc", { body: [1] });
     server.set("/gone", { status: 404 });
-    void getAhead(`${server.url}/b/doc`);
-    void getAhead(`${server.url}/gone`);
+    fetchAhead(`${server.url}/b/doc`);
+    fetchAhead(`${server.url}/gone`);
     const client = createWebHttpClient({ baseUrl: `${server.url}/b/` });
     expect(await client.get("/doc")).toEqual({ status: 200, data: [1] });
     const error = await failure(createWebHttpClient().get(`${server.url}/gone`));
     expect(error.status).toBe(404);
     expect(server.requests.map((r) => r.path)).toEqual(["/b/doc", "/gone"]);
-    // Taken once: the next GETs fetch anew.
+    // Taken once: the next GETs fetch anew, and once the app has asked for a URL nobody
+    // started ahead, nothing more is started ahead.
     expect(await client.get("/doc")).toEqual({ status: 200, data: [1] });
+    fetchAhead(`${server.url}/gone`);
     await failure(createWebHttpClient().get(`${server.url}/gone`));
     expect(server.requests.map((r) => r.path)).toEqual(["/b/doc", "/gone", "/b/doc", "/gone"]);
   });

@@ -2,6 +2,7 @@
 // Plain fetch defaults (mode "cors", credentials "same-origin") on purpose: they match a
 // <link rel=preload as=fetch crossorigin> of the same URL, so the browser reuses the preload.
 
+import { takeAhead } from "./fetch_ahead";
 import { HttpClientError, type HttpClientFactory, type HttpResponse } from "./http_client";
 
 function joinUrl(base: string, url: string): string {
@@ -35,7 +36,7 @@ async function readText(response: Response): Promise<string> {
 async function get(url: string): Promise<HttpResponse> {
   let response: Response;
   try {
-    response = await fetch(url);
+    response = await (takeAhead(url) ?? fetch(url));
   } catch (error) {
     throw new HttpClientError("transfer", `GET failed: ${reason(error)}`);
   }
@@ -58,26 +59,7 @@ async function get(url: string): Promise<HttpResponse> {
   }
 }
 
-/** GETs started before the app's module arrived, each handed to the first client GET of its URL. */
-const ahead = new Map<string, Promise<HttpResponse>>();
-
-/** Starts the GET of `url` now, for the app's first GET of that URL to take over. */
-export function getAhead(url: string): Promise<HttpResponse> {
-  const reply = get(url);
-  // Whoever takes it handles its failure; one nobody takes is no fault of the page's.
-  reply.catch(() => {});
-  ahead.set(url, reply);
-  return reply;
-}
-
 export const createWebHttpClient: HttpClientFactory = (options = {}) => {
   const base = options.baseUrl ?? "";
-  return {
-    get: (url) => {
-      const full = joinUrl(base, url);
-      const reply = ahead.get(full);
-      ahead.delete(full);
-      return reply ?? get(full);
-    },
-  };
+  return { get: (url) => get(joinUrl(base, url)) };
 };
