@@ -146,6 +146,8 @@ function phoneEntry(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = resolveAppEnv(loadEnv(mode, process.cwd(), ""));
+  // The unit tests read the diagnostic lines, which only a build that writes them formats.
+  if (mode === "test") env.VITE_DIAGNOSTICS = "console";
   // `vite build --mode phone` (`npm run phone`): the app the phone shell carries. The shell holds
   // the app's files, so there is no service worker or manifest.
   const phone = mode === "phone";
