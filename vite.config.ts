@@ -39,12 +39,12 @@ export function preloadAdConfig(env: AppEnv): Plugin {
 }
 
 /**
- * The documents' requests start from a module of their own (src/early_requests.ts), which the
+ * The documents' requests start from a module of their own (src/ahead.ts), which the
  * page runs as soon as it has come, without waiting for the app's main module, whose static import
  * of it makes it the same instance. Its script tag stands in for the preload link Vite gives it.
  */
 export function earlyRequests(): Plugin {
-  const source = "src/early_requests.ts";
+  const source = "src/ahead.ts";
   let id = "";
   return {
     name: "early-requests",

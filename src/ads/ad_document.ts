@@ -11,17 +11,16 @@ export interface AdDocumentReading extends Units {
   readonly badKey?: string;
 }
 
-export function readAdDocument(value: unknown): AdDocumentReading {
+export function readAdDocument(body: unknown): AdDocumentReading {
   // Not json_decode's isJsonObject: the page's first script reads ads.json and carries this
   // module, but none of the decoders.
-  if (typeof value !== "object" || value === null || Array.isArray(value))
+  if (typeof body !== "object" || body === null || Array.isArray(body))
     return { isActive: false, badKey: "" };
-  const body = value as JsonObject;
-  const isActive = body.is_active;
+  const isActive = (body as JsonObject).is_active;
   if (typeof isActive !== "boolean") return { isActive: false, badKey: "is_active" };
   const units: Units = {};
   for (const key of ["interstitial", "banner", "mrec"] as const) {
-    const value = body[key];
+    const value = (body as JsonObject)[key];
     // Identifiers read before a bad key keep their values.
     if (typeof value !== "string") return { isActive: false, ...units, badKey: key };
     units[key] = value;

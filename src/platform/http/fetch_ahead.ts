@@ -1,4 +1,4 @@
-// Requests started before the app's main module has come (src/early_requests.ts), each handed
+// Requests started before the app's main module has come (src/ahead.ts), each handed
 // to the app's first GET of its URL (http_client_web.ts), so that a document is fetched once.
 
 const ahead = new Map<string, Promise<Response>>();

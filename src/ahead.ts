@@ -5,6 +5,7 @@
 // each document is still fetched once and nothing runs beside ads.json. Browser entry only.
 
 import { readAdDocument } from "./ads/ad_document";
+import { offerFeedRequestUrl } from "./data/repositories/offer_feed_url";
 import {
   appPackageId,
   contentSiteUrl,
@@ -13,8 +14,7 @@ import {
   offerFeedUrl,
   offerPublisherId,
   sponsoredAppsUrl,
-} from "./config";
-import { offerFeedRequestUrl } from "./data/repositories/offer_feed_url";
+} from "./document_settings";
 import { fetchAhead } from "./platform/http/fetch_ahead";
 
 const parsed = (text: string): unknown => {
