@@ -67,7 +67,10 @@ export function earlyRequests(): Plugin {
         const chunk = Object.values(bundle ?? {}).find(
           (file) => file.type === "chunk" && file.moduleIds.includes(id),
         );
-        if (!chunk) throw new Error(`${source} has no chunk of its own`);
+        if (chunk?.type !== "chunk") throw new Error(`${source} has no chunk of its own`);
+        // It must run before the main module has come, so it may import nothing.
+        if (chunk.imports.length > 0)
+          throw new Error(`${source}'s chunk imports ${chunk.imports.join(", ")}`);
         const preload = new RegExp(`<link rel="modulepreload"[^>]*href="./${chunk.fileName}">`);
         if (!preload.test(html)) throw new Error(`the page no longer preloads ${chunk.fileName}`);
         return html

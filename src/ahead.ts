@@ -1,7 +1,7 @@
 // The documents' first requests, started by the page's first script while the app's main module
-// is still on its way: ads.json at once (answered from index.html's preload), and once it has
-// come the offer feed, the guides and, with ads on, the sponsored apps, in the order the root
-// asks for them. The app's own first GET of each takes the request over (fetch_ahead.ts), so
+// is still on its way: ads.json at once (answered from index.html's preload; WebKit never hands
+// a preload to fetch() and asks again), and once it has come the offer feed, the guides and,
+// with ads on, the sponsored apps, in the order the root asks for them. The app's own first GET of each takes the request over (fetch_ahead.ts), so
 // each document is still fetched once and nothing runs beside ads.json. Browser entry only.
 
 import { readAdDocument } from "./ads/ad_document";
