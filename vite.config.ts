@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { type AppEnv, AppEnvError, documentOrigins, resolveAppEnv } from "./build/app_env.ts";
 import { PHONE_OUT_DIR } from "./build/capacitor_config.ts";
@@ -34,6 +35,52 @@ export function preloadAdConfig(env: AppEnv): Plugin {
         injectTo: "head-prepend" as const,
       })),
     ],
+  };
+}
+
+/**
+ * The documents' requests start from a module of their own (src/ahead.ts), which the
+ * page runs as soon as it has come, without waiting for the app's main module, whose static import
+ * of it makes it the same instance. Its script tag stands in for the preload link Vite gives it.
+ */
+export function earlyRequests(): Plugin {
+  const source = "src/ahead.ts";
+  let id = "";
+  return {
+    name: "early-requests",
+    configResolved(config) {
+      id = resolve(config.root, source);
+    },
+    buildStart() {
+      this.emitFile({ type: "chunk", id, name: "early" });
+    },
+    // The emitted entry only splits the module's graph off: its code goes to the chunk the app's
+    // module imports, and the entry itself is left empty, loaded by nothing.
+    generateBundle(_options, bundle) {
+      for (const [name, file] of Object.entries(bundle))
+        if (file.type === "chunk" && file.facadeModuleId === id && file.moduleIds.length === 0)
+          delete bundle[name];
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (file) => file.type === "chunk" && file.moduleIds.includes(id),
+        );
+        if (chunk?.type !== "chunk") throw new Error(`${source} has no chunk of its own`);
+        // It must run before the main module has come, so it may import nothing.
+        if (chunk.imports.length > 0)
+          throw new Error(`${source}'s chunk imports ${chunk.imports.join(", ")}`);
+        const preload = new RegExp(`<link rel="modulepreload"[^>]*href="./${chunk.fileName}">`);
+        if (!preload.test(html)) throw new Error(`the page no longer preloads ${chunk.fileName}`);
+        return html
+          .replace(preload, "")
+          .replace(
+            /<script type="module"/,
+            `<script type="module" async src="./${chunk.fileName}"></script>$&`,
+          );
+      },
+    },
   };
 }
 
@@ -116,6 +163,8 @@ function buildSettings(mode: string): AppEnv {
 
 export default defineConfig(({ mode }) => {
   const env = buildSettings(mode);
+  // The unit tests read the diagnostic lines, which only a build that writes them formats.
+  if (mode === "test") env.VITE_DIAGNOSTICS = "console";
   // `vite build --mode phone` (`npm run phone`): the app the phone shell carries. The shell holds
   // the app's files, so there is no service worker or manifest.
   const phone = mode === "phone";
@@ -129,7 +178,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       // The phone fetches its documents natively: a page preload would be a second, unused fetch.
-      ...(phone ? [] : [preloadAdConfig(env)]),
+      ...(phone ? [] : [preloadAdConfig(env), earlyRequests()]),
       contentSecurityPolicyMeta(env, phone ? "phone" : "web"),
       lazyParts(),
       ...(phone ? [phoneEntry()] : pwa()),
@@ -144,7 +193,13 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       // A browser without modulepreload (Safari before 17) only fetches a lazy chunk's imports a
       // little later; the polyfill would weigh on the first page of every browser.
-      modulePreload: { polyfill: false },
+      // The app's import() wrapper links a lazy part's style sheets and preloads no module
+      // (src/lazy/lazy_style_sheets.ts): the JS files need not be listed.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === "js" ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+      },
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },

@@ -67,11 +67,47 @@ async function buildApp(content, second, feed) {
   });
   await build({ logLevel: "silent" });
   writeFileSync(join(outDir, "blank.html"), "<!doctype html><title>blank</title>");
+  writeNaivePage(content, second);
+}
+
+/**
+ * The baseline a developer would write by hand without a framework, beside the app on its origin
+ * (`naive.html`): one script that fetches ads.json, then the guides (and, with ads on, the
+ * sponsored apps beside them), and then adds one button per guide, in the markup the bench marks
+ * look for.
+ */
+function writeNaivePage(content, second) {
+  writeFileSync(
+    join(outDir, "naive.html"),
+    '<!doctype html><html lang="en-US"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+      '<title>Tavimo Tricks</title><script type="module" src="naive.js"></script></head>' +
+      "<body><ul></ul></body></html>",
+  );
+  writeFileSync(
+    join(outDir, "naive.js"),
+    `const ads = await fetch(${JSON.stringify(`${content}/ads.json`)})
+  .then((r) => r.json())
+  .catch(() => null);
+if (ads?.is_active === true) fetch(${JSON.stringify(`${second}/apps.json`)});
+const guides = await fetch(${JSON.stringify(`${content}/guides.json`)}).then((r) => r.json());
+const list = document.querySelector("ul");
+guides.forEach((guide, index) => {
+  const row = document.createElement("li");
+  row.dataset.index = index;
+  const button = document.createElement("button");
+  button.textContent = guide.title;
+  row.append(button);
+  list.append(row);
+});
+`,
+  );
 }
 
 /**
  * The app built against three content origins (content site, sponsored apps, offer feed) and
- * served on its own; `blank` is an empty page on the app's origin, to open the connection.
+ * served on its own; `blank` is an empty page on the app's origin, to open the connection, and
+ * `naive` the hand-written baseline page.
  */
 export async function startBench() {
   const content = await contentServer(BASE + 10);
@@ -89,7 +125,7 @@ export async function startBench() {
   return {
     outDir,
     browser,
-    app: { url: `${origin}/`, blank: `${origin}/blank.html` },
+    app: { url: `${origin}/`, blank: `${origin}/blank.html`, naive: `${origin}/naive.html` },
     content,
     second,
     feed,

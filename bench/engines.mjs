@@ -1,9 +1,10 @@
-// Goals 2 and 5 in Chromium, Firefox and WebKit side by side, through the cross-engine drivers of
+// Goals 2, 3 and 5 in Chromium, Firefox and WebKit side by side, through the cross-engine drivers of
 // the browser tests (e2e/engines/, TypeScript run through Vite's module runner). Firefox over
 // BiDi and WebKit over WebDriver cannot slow the CPU or shape the link as Chromium's CDP does,
 // so all three are measured the same plain way: no CPU slowdown, and every answer of the app's
 // and the documents' servers held back by the same loopback delay. The first row is seen by
-// polling the page (its own clock, every few ms), in every engine alike.
+// polling the page (its own clock, every few ms), in every engine alike, and the naive
+// hand-written page (bench/browser.mjs) beside the app.
 // `node bench/engines.mjs` (also `npm run bench`).
 
 import { readFileSync } from "node:fs";
@@ -13,14 +14,20 @@ import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 import { FRAMES, STEP, scrollFramesInPage } from "./big_list.mjs";
 import { guides, RUNS, setLoopbackDelay, startBench } from "./browser.mjs";
-import { fetchFloorInPage } from "./start_up.mjs";
+import { fetchFloorInPage, naiveRow } from "./start_up.mjs";
 import { isMain, percentile, printRows, row, spread } from "./table.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 7400);
 /** Each answer's wait: a round trip on a fair mobile link. */
 const DELAY_MS = 100;
-const ENGINES = ["chromium", "firefox", "webkit"];
+const ENGINES = (process.env.BENCH_ENGINES ?? "chromium,firefox,webkit").split(",");
+const ADS_ON = {
+  is_active: true,
+  interstitial: "bench-int",
+  banner: "bench-banner",
+  mrec: "bench-mrec",
+};
 
 const load = async (path) =>
   (
@@ -88,20 +95,30 @@ export async function run() {
     for (const name of ENGINES) {
       const engine = await launch(name);
       try {
-        const floors = [];
-        const firsts = [];
+        // Ads off and on, each with the floor, the app and the naive page side by side.
+        const configs = [
+          { label: "ads off", ads: { is_active: false }, floors: [], firsts: [], naive: [] },
+          { label: "ads on", ads: ADS_ON, floors: [], firsts: [], naive: [] },
+        ];
         const p95s = [];
         for (let i = 0; i < RUNS; i++) {
-          bench.serve({ ads: { is_active: false }, guides: guides(20) });
-          const floorTab = await engine.open();
-          await floorTab.goto(bench.app.blank.replace(bench.app.url, app.url));
-          floors.push(await floorTab.evaluate(fetchFloorInPage, floorFiles));
-          await floorTab.close();
+          for (const config of configs) {
+            bench.serve({ ads: config.ads, guides: guides(20) });
+            const floorTab = await engine.open();
+            await floorTab.goto(bench.app.blank.replace(bench.app.url, app.url));
+            config.floors.push(await floorTab.evaluate(fetchFloorInPage, floorFiles));
+            await floorTab.close();
 
-          const tab = await engine.open({ notificationsAllowedFor: new URL(app.url).origin });
-          await tab.goto(app.url);
-          firsts.push(await firstRowAt(tab));
-          await tab.close();
+            const tab = await engine.open({ notificationsAllowedFor: new URL(app.url).origin });
+            await tab.goto(app.url);
+            config.firsts.push(await firstRowAt(tab));
+            await tab.close();
+
+            const naiveTab = await engine.open();
+            await naiveTab.goto(bench.app.naive.replace(bench.app.url, app.url));
+            config.naive.push(await firstRowAt(naiveTab));
+            await naiveTab.close();
+          }
 
           bench.serve({ ads: { is_active: false }, guides: guides(100) });
           const scrollTab = await engine.open({
@@ -117,23 +134,22 @@ export async function run() {
           await scrollTab.close();
         }
         const version = `${name} ${engine.version}`;
-        rows.push(
-          row({
-            goal: `2 first row ÷ fetch floor, ads off, ${version} (${DELAY_MS} ms loopback delay, no CPU slowdown)`,
-            measured: spread(firsts),
-            baseline: spread(floors),
-            limit: 1.15,
-          }),
-          {
-            goal: `5 scroll frame p95, 100 guides, ${version} (no CPU slowdown)`,
-            unit: "ms",
-            measured: spread(p95s),
-            baseline: 16.7,
-            ratio: spread(p95s).median,
-            target: "p95 ≤ 17 ms",
-            met: spread(p95s).median <= 17,
-          },
-        );
+        for (const { label, floors, firsts, naive } of configs) {
+          const goal = `${label === "ads off" ? 2 : 3} first row ÷ fetch floor, ${label}, ${version} (${DELAY_MS} ms loopback delay, no CPU slowdown)`;
+          rows.push(
+            row({ goal, measured: spread(firsts), baseline: spread(floors), limit: 1.1 }),
+            naiveRow(goal, naive, floors),
+          );
+        }
+        rows.push({
+          goal: `5 scroll frame p95, 100 guides, ${version} (no CPU slowdown)`,
+          unit: "ms",
+          measured: spread(p95s),
+          baseline: 16.7,
+          ratio: spread(p95s).median,
+          target: "p95 ≤ 17 ms",
+          met: spread(p95s).median <= 17,
+        });
       } finally {
         await engine.close();
       }

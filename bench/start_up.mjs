@@ -1,7 +1,8 @@
 // Start-up on a cheap phone's link: navigation start → first guide row painted, beside the fetch
 // floor, the same browser fetching only what the first row needs in the order start-up must
 // keep (the document; then its JS and CSS beside ads.json; then the guides), with ads off and
-// on. Five runs each, alternating, medians. `node bench/start_up.mjs` (also `npm run bench`).
+// on, and the naive hand-written page (bench/browser.mjs) beside them. Five runs each,
+// alternating, medians. `node bench/start_up.mjs` (also `npm run bench`).
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -37,12 +38,12 @@ async function floor(bench, files) {
   }
 }
 
-/** The app: navigation start → first row painted, with where the requests went. */
-async function firstRow(bench) {
+/** A page (the app's unless told): navigation start → first row painted, with its requests. */
+async function firstRow(bench, url = bench.app.url) {
   const { page, close } = await phonePage(bench.browser, { network: true });
   try {
     await page.goto(bench.app.blank);
-    await page.goto(bench.app.url, { waitUntil: "commit" });
+    await page.goto(url, { waitUntil: "commit" });
     const painted = await mark(page, "firstRow");
     const requests = await page.evaluate(() =>
       performance
@@ -53,6 +54,21 @@ async function firstRow(bench) {
   } finally {
     await close();
   }
+}
+
+/** The naive page beside a goal's row, over the same floor: for comparison, no target. */
+export function naiveRow(goal, painted, floors) {
+  const measured = spread(painted);
+  const baseline = spread(floors);
+  return {
+    goal: goal.replace("first row", "naive hand-written page"),
+    unit: "ms",
+    measured,
+    baseline,
+    ratio: measured.median / baseline.median,
+    target: "for comparison",
+    met: true,
+  };
 }
 
 export async function run() {
@@ -69,18 +85,23 @@ export async function run() {
     };
     const rows = [];
     for (const [goal, ads, limit] of [
-      ["2 first row ÷ fetch floor, ads off", ADS_OFF, 1.15],
-      ["3 first row ÷ fetch floor, ads on", ADS_ON, 1.2],
+      ["2 first row ÷ fetch floor, ads off", ADS_OFF, 1.1],
+      ["3 first row ÷ fetch floor, ads on", ADS_ON, 1.1],
     ]) {
       bench.serve({ ads, guides: guides(20) });
       const floors = [];
       const apps = [];
+      const naive = [];
       for (let i = 0; i < RUNS; i++) {
         floors.push(await floor(bench, files));
         apps.push(await firstRow(bench));
+        naive.push((await firstRow(bench, bench.app.naive)).painted);
       }
       const painted = apps.map((a) => a.painted);
-      rows.push(row({ goal, measured: spread(painted), baseline: spread(floors), limit }));
+      rows.push(
+        row({ goal, measured: spread(painted), baseline: spread(floors), limit }),
+        naiveRow(goal, naive, floors),
+      );
       // The requests of the median run, for reading where the time went.
       const median = apps.find((a) => a.painted === spread(painted).median) ?? apps[0];
       console.log(`\n${goal}: requests of the median run (ms from navigation start)`);

@@ -75,7 +75,8 @@ for (const c of cases) {
     const shifts = await recordShifts(page);
     const release = await holdTriangle(page);
     await serve(c.documents);
-    await page.goto("./");
+    // The rows may ask for their icon before the page's load event, which then waits for it.
+    await page.goto("./", { waitUntil: "commit" });
     await expect(c.settled(page)).toBeVisible();
     await expect(page.getByRole("button", { name: "Charge faster" })).toBeVisible();
     const title = page.getByRole("button", { name: "Charge faster" }).locator("span").last();

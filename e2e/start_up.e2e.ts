@@ -188,3 +188,40 @@ test.describe("the work after the first rows never waits for ever", () => {
     expect(await page.evaluate(() => document.readyState)).toBe("interactive");
   });
 });
+
+test.describe("the documents' first requests", () => {
+  // No permission dialog over the home page.
+  test.use({ permissions: ["notifications"] });
+
+  for (const [name, ads, appsAsked] of [
+    ["ads on", ADS_ON, 1],
+    ["ads off", { is_active: false }, 0],
+    ["a failed ads.json", reply({ status: 500 }), 0],
+  ] as const) {
+    test(`${name}: each document is asked for once, none before ads.json has answered`, async ({
+      page,
+      serve,
+      contentRequests,
+    }) => {
+      const answer = signal();
+      await page.route(/\/ads\.json$/, async (route) => {
+        await answer.fired;
+        await route.continue();
+      });
+      await serve({ ads, guides, apps: [], offers: [] });
+      await page.goto("./", { waitUntil: "commit" });
+      // The page's scripts have all come and run while ads.json is held.
+      await page.waitForFunction(() => document.readyState === "complete");
+      await page.waitForTimeout(300);
+      expect(await contentRequests()).toEqual([]);
+      answer.fire();
+      await expect(page.getByText("Charge faster")).toBeVisible();
+      await page.waitForTimeout(300);
+      const paths = (await contentRequests()).map((r) => r.path);
+      expect(paths[0]).toBe(PATHS.ads);
+      expect(paths.toSorted()).toEqual(
+        [PATHS.ads, PATHS.guides, PATHS.offers, ...(appsAsked ? [PATHS.apps] : [])].toSorted(),
+      );
+    });
+  }
+});

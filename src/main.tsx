@@ -5,7 +5,13 @@ import { useState } from "preact/hooks";
 import { initApplovin } from "./ads/applovin";
 import { pushAppId } from "./config";
 import { LocalNotifications } from "./notification/local_notifications";
-import { diagnostic, installPlatform, type Platform, platform } from "./platform/platform";
+import {
+  diagnostic,
+  diagnosticsOn,
+  installPlatform,
+  type Platform,
+  platform,
+} from "./platform/platform";
 import { AppHolders, HoldersProvider } from "./ui/holders";
 import { LazyAppParts } from "./ui/lazy_app_parts";
 import { HomeScreen } from "./ui/screens/home_screen";
@@ -18,9 +24,9 @@ export function _initOneSignal(): void {
   const push = platform().push;
   push.setLogLevel(6, 0).catch(ignore);
   push.setAppId(pushAppId).catch(ignore);
-  push
-    .promptUserForPushNotificationPermission(false)
-    .then((accepted) => diagnostic(`Accepted permission: ${accepted === true}`), ignore);
+  push.promptUserForPushNotificationPermission(false).then((accepted) => {
+    if (diagnosticsOn) diagnostic(`Accepted permission: ${accepted === true}`);
+  }, ignore);
 }
 
 /** The app's root: the three holders above the whole page stack, and the home page. */

@@ -1,7 +1,7 @@
 // The values of an ads.json body, read in the order the app stores them. Part of the main
 // bundle, so it names the first bad key and leaves the wording to the content checker.
 
-import { isJsonObject } from "../data/models/json_decode";
+import type { JsonObject } from "../data/models/json_decode";
 
 type Units = { interstitial?: string; banner?: string; mrec?: string };
 
@@ -12,12 +12,15 @@ export interface AdDocumentReading extends Units {
 }
 
 export function readAdDocument(body: unknown): AdDocumentReading {
-  if (!isJsonObject(body)) return { isActive: false, badKey: "" };
-  const isActive = body.is_active;
+  // Not json_decode's isJsonObject: the page's first script reads ads.json and carries this
+  // module, but none of the decoders.
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return { isActive: false, badKey: "" };
+  const isActive = (body as JsonObject).is_active;
   if (typeof isActive !== "boolean") return { isActive: false, badKey: "is_active" };
   const units: Units = {};
   for (const key of ["interstitial", "banner", "mrec"] as const) {
-    const value = body[key];
+    const value = (body as JsonObject)[key];
     // Identifiers read before a bad key keep their values.
     if (typeof value !== "string") return { isActive: false, ...units, badKey: key };
     units[key] = value;

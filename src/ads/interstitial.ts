@@ -1,7 +1,7 @@
 // Interstitial loading and pacing: a back-off reload after each failed load, and the next load
 // only 60 s after each show. The timers are never cancelled. Part of the main bundle.
 
-import { diagnostic, platform } from "../platform/platform";
+import { diagnostic, diagnosticsOn, platform } from "../platform/platform";
 import { applovinInterstitialAdUnit, isActive } from "./ad_config";
 import { adText, errorText } from "./ad_text";
 
@@ -17,23 +17,23 @@ function loadInterstitial(): void {
 
 /** Registers the interstitial listener, then requests the first load. */
 export function initializeInterstitialAds(): void {
-  const line = (text: string) => diagnostic(`Interstitial ad ${text}`);
+  const line = diagnosticsOn ? (text: string) => diagnostic(`Interstitial ad ${text}`) : undefined;
   platform().ads.setInterstitialListener({
     onAdLoadedCallback(ad) {
       interstitialRetryAttempt = 0;
-      line(`loaded from ${ad.networkName}`);
+      line?.(`loaded from ${ad.networkName}`);
     },
     onAdLoadFailedCallback(_adUnitId, error) {
       interstitialRetryAttempt += 1;
       const delaySeconds = 2 ** Math.min(6, interstitialRetryAttempt);
-      line(`failed to load with code ${error.code} - retrying in ${delaySeconds}s`);
+      line?.(`failed to load with code ${error.code} - retrying in ${delaySeconds}s`);
       setTimeout(loadInterstitial, delaySeconds * 1000);
     },
-    onAdClickedCallback: (ad) => line(`onAdClickedCallback - ${adText(ad)}`),
-    onAdDisplayedCallback: (ad) => line(`onAdDisplayedCallback - ${adText(ad)}`),
+    onAdClickedCallback: (ad) => line?.(`onAdClickedCallback - ${adText(ad)}`),
+    onAdDisplayedCallback: (ad) => line?.(`onAdDisplayedCallback - ${adText(ad)}`),
     onAdDisplayFailedCallback: (ad, error) =>
-      line(`onAdDisplayFailedCallback - ${adText(ad)} - ${errorText(error)}`),
-    onAdHiddenCallback: (ad) => line(`onAdHiddenCallback - ${adText(ad)}`),
+      line?.(`onAdDisplayFailedCallback - ${adText(ad)} - ${errorText(error)}`),
+    onAdHiddenCallback: (ad) => line?.(`onAdHiddenCallback - ${adText(ad)}`),
   });
   loadInterstitial();
 }
@@ -49,7 +49,7 @@ export async function showInterstitial(): Promise<void> {
     (answer) => answer === true,
     () => false,
   );
-  diagnostic(`Interstitial ad isReady ${ready}`);
+  if (diagnosticsOn) diagnostic(`Interstitial ad isReady ${ready}`);
   if (!ready) return;
   ads.showInterstitial(unit);
   setTimeout(loadInterstitial, reloadAfterShowMs);

@@ -37,6 +37,9 @@ export function platform(): Platform {
 }
 
 /** Formats nothing itself: hands an already formatted diagnostic line to the sink. */
+/** Whether this build writes diagnostic lines anywhere; without it, they are not even formatted. */
+export const diagnosticsOn = import.meta.env.VITE_DIAGNOSTICS === "console";
+
 export function diagnostic(line: string): void {
   platform().diagnostics(line);
 }

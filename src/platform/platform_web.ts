@@ -1,6 +1,5 @@
 // The browser implementations of every platform service, chosen once by the entry point.
 
-import { diagnosticsMode } from "../config";
 import { lazyModule } from "../lazy/lazy_module";
 import { createSandboxAdService } from "./ads/ad_service_sandbox";
 import { platformRandom, systemClock } from "./clock/clock";
@@ -9,7 +8,7 @@ import { createWebHttpClient } from "./http/http_client_web";
 import { createWebLinkOpener } from "./links/link_opener_web";
 import { createWebNotificationScheduler } from "./notifications/notification_scheduler_web";
 import { createWebOrientationLock } from "./orientation/orientation_lock_web";
-import type { Platform } from "./platform";
+import { diagnosticsOn, type Platform } from "./platform";
 import { createWebPushService } from "./push/push_service_web";
 import updatesUrl from "./updates/app_updates_web?chunk-url";
 
@@ -17,7 +16,7 @@ import updatesUrl from "./updates/app_updates_web?chunk-url";
 const updatesModule = lazyModule(() => import("./updates/app_updates_web"), updatesUrl);
 
 export function createWebPlatform(document: Document): Platform {
-  const diagnostics = diagnosticsMode === "console" ? consoleDiagnostics : dropDiagnostics;
+  const diagnostics = diagnosticsOn ? consoleDiagnostics : dropDiagnostics;
   return {
     createHttpClient: createWebHttpClient,
     ads: createSandboxAdService(document),

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { type AssetPath, assetUrl } from "./assets";
+import "./screens/drawer_assets";
 
 const paths: AssetPath[] = [
   "assets/tab.png",

@@ -1,7 +1,7 @@
 // The root's three load-state holders, provided to every page by kind.
 
 import { type ComponentChildren, createContext } from "preact";
-import { useContext, useEffect, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useState } from "preact/hooks";
 import { GuidesCubit } from "../data/blocs/guides_cubit";
 import { OffersCubit } from "../data/blocs/offers_cubit";
 import { SponsoredAppsCubit } from "../data/blocs/sponsored_apps_cubit";
@@ -57,8 +57,9 @@ export const useSponsoredAppsCubit = (): SponsoredAppsCubit => useHolders().spon
 /** The holder's current state; the component recomposes on every announced state. */
 export function useHolderState<S extends object>(holder: StateHolder<S>): S {
   const [state, setState] = useState(holder.state);
-  useEffect(() => {
-    // A state announced between the render and this effect is picked up here.
+  // Before the frame: a state announced since the render (a document already in, as the first
+  // load's often is) is drawn in the same frame, not one later.
+  useLayoutEffect(() => {
     setState(holder.state);
     return holder.subscribe(setState);
   }, [holder]);

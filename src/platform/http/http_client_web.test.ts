@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
+import { fetchAhead } from "./fetch_ahead";
 import { HttpClientError } from "./http_client";
 import { createWebHttpClient } from "./http_client_web";
 
@@ -67,5 +68,23 @@ describe("createWebHttpClient", () => {
     server.set("/feed", { status: 500 });
     const error = await failure(createWebHttpClient().get(`${server.url}/feed?api_key=secret`));
     expect(error.message).not.toContain("secret");
+  });
+
+  it("hands a request started ahead to the first GET of its URL only; a failed one fails that GET", async () => {
+    server.set("/b/doc", { body: [1] });
+    server.set("/gone", { status: 404 });
+    fetchAhead(`${server.url}/b/doc`);
+    fetchAhead(`${server.url}/gone`);
+    const client = createWebHttpClient({ baseUrl: `${server.url}/b/` });
+    expect(await client.get("/doc")).toEqual({ status: 200, data: [1] });
+    const error = await failure(createWebHttpClient().get(`${server.url}/gone`));
+    expect(error.status).toBe(404);
+    expect(server.requests.map((r) => r.path)).toEqual(["/b/doc", "/gone"]);
+    // Taken once: the next GETs fetch anew, and once the app has asked for a URL nobody
+    // started ahead, nothing more is started ahead.
+    expect(await client.get("/doc")).toEqual({ status: 200, data: [1] });
+    fetchAhead(`${server.url}/gone`);
+    await failure(createWebHttpClient().get(`${server.url}/gone`));
+    expect(server.requests.map((r) => r.path)).toEqual(["/b/doc", "/gone", "/b/doc", "/gone"]);
   });
 });

@@ -2,6 +2,7 @@
 // Plain fetch defaults (mode "cors", credentials "same-origin") on purpose: they match a
 // <link rel=preload as=fetch crossorigin> of the same URL, so the browser reuses the preload.
 
+import { takeAhead } from "./fetch_ahead";
 import { HttpClientError, type HttpClientFactory, type HttpResponse } from "./http_client";
 
 function joinUrl(base: string, url: string): string {
@@ -35,7 +36,7 @@ async function readText(response: Response): Promise<string> {
 async function get(url: string): Promise<HttpResponse> {
   let response: Response;
   try {
-    response = await fetch(url);
+    response = await (takeAhead(url) ?? fetch(url));
   } catch (error) {
     throw new HttpClientError("transfer", `GET failed: ${reason(error)}`);
   }

@@ -14,6 +14,7 @@ import { DrawerAdView } from "../widgets/drawer_ad_view";
 import { moreAppsAddress, offersAddress } from "./addresses";
 import { LazyMoreAppsScreen, LazyOffersScreen } from "./lazy_pages";
 import "./home_drawer.css";
+import "./drawer_assets";
 
 const ignore = () => {};
 
