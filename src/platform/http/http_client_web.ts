@@ -2,7 +2,9 @@
 // Plain fetch defaults (mode "cors", credentials "same-origin") on purpose: they match a
 // <link rel=preload as=fetch crossorigin> of the same URL, so the browser reuses the preload.
 
+import { lazyModule } from "../../lazy/lazy_module";
 import { HttpClientError, type HttpClientFactory, type HttpResponse } from "./http_client";
+import jsonSlicesUrl from "./json_slices?chunk-url";
 
 function joinUrl(base: string, url: string): string {
   return base.endsWith("/") && url.startsWith("/") ? base + url.slice(1) : base + url;
@@ -12,23 +14,37 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Text past which a body goes on in slices. */
+const LONG_BODY = 1 << 18;
+
+const jsonSlices = lazyModule(() => import("./json_slices"), jsonSlicesUrl);
+
 /**
- * The body as text, decoded chunk by chunk as it arrives: on a slow link a long document is
- * already text when its last byte comes in, where `Response.text()` does much of that work at the
- * end. UTF-8 with a leading BOM dropped, as `text()` decodes.
+ * The body decoded from JSON, read as it arrives; null for an empty body. UTF-8 with a
+ * leading BOM dropped, as `text()` decodes. A long body goes on in slices (`json_slices.ts`),
+ * once that part is in: on a slow link most of it is parsed by its last byte, and it never holds
+ * the page for long.
  */
-async function readText(response: Response): Promise<string> {
+async function readJson(response: Response): Promise<unknown> {
   const reader = response.body?.getReader();
-  if (!reader) return response.text();
+  if (!reader) return null;
   const decoder = new TextDecoder();
   const parts: string[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
+  let size = 0;
+  for (let done = false; !done; ) {
+    const chunk = await reader.read();
+    done = chunk.done;
+    const text = decoder.decode(chunk.value, { stream: !done });
+    parts.push(text);
+    size += text.length;
+    if (size > LONG_BODY) {
+      size = Number.NEGATIVE_INFINITY;
+      const slices = await jsonSlices.load().catch(() => {});
+      if (slices) return slices.readSlices(reader, decoder, parts, done);
+    }
   }
-  parts.push(decoder.decode());
-  return parts.join("");
+  const text = parts.join("");
+  return text === "" ? null : JSON.parse(text);
 }
 
 // Messages leave the URL out: the offer feed's query carries the publisher's key.
@@ -44,17 +60,12 @@ async function get(url: string): Promise<HttpResponse> {
     void response.body?.cancel().catch(() => {});
     throw new HttpClientError("status", `GET answered with status ${status}`, status);
   }
-  let text: string;
   try {
-    text = await readText(response);
+    return { status, data: await readJson(response) };
   } catch (error) {
+    if (error instanceof SyntaxError)
+      throw new HttpClientError("decode", "GET answered with a body that is not JSON", status);
     throw new HttpClientError("transfer", `GET broke off: ${reason(error)}`, status);
-  }
-  if (text === "") return { status, data: null };
-  try {
-    return { status, data: JSON.parse(text) };
-  } catch {
-    throw new HttpClientError("decode", "GET answered with a body that is not JSON", status);
   }
 }
 
