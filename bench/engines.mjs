@@ -3,7 +3,11 @@
 // BiDi and WebKit over WebDriver cannot slow the CPU or shape the link as Chromium's CDP does,
 // so all three are measured the same plain way: no CPU slowdown, and every answer of the app's
 // and the documents' servers held back by the same loopback delay. The first row is seen by
-// polling the page (its own clock, every few ms), in every engine alike.
+// polling the page (its own clock, every few ms), in every engine alike. The scroll over 100 and
+// 100,000 guides is measured beside the idle page's frames in the same tab: the pace the engine's
+// frame clock keeps by itself (headless Firefox's frames jitter around 16.7 ms with a p95 near
+// 17.3 ms with nothing to draw), and the share of frames longer than one and a half of the
+// median frame, the frames really lost. `BENCH_ENGINES=firefox,webkit` picks engines.
 // `node bench/engines.mjs` (also `npm run bench`).
 
 import { readFileSync } from "node:fs";
@@ -11,7 +15,7 @@ import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
-import { FRAMES, STEP, scrollFramesInPage } from "./big_list.mjs";
+import { droppedShare, FRAMES, STEP, scrollFramesInPage } from "./big_list.mjs";
 import { guides, RUNS, setLoopbackDelay, startBench } from "./browser.mjs";
 import { fetchFloorInPage } from "./start_up.mjs";
 import { isMain, percentile, printRows, row, spread } from "./table.mjs";
@@ -20,7 +24,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 7400);
 /** Each answer's wait: a round trip on a fair mobile link. */
 const DELAY_MS = 100;
-const ENGINES = ["chromium", "firefox", "webkit"];
+const ENGINES = (process.env.BENCH_ENGINES ?? "chromium,firefox,webkit").split(",");
+/** Guide counts of the scroll. */
+const FEW = 100;
+const MANY = 100_000;
 
 const load = async (path) =>
   (
@@ -90,7 +97,8 @@ export async function run() {
       try {
         const floors = [];
         const firsts = [];
-        const p95s = [];
+        /** By guide count: each run's scroll frames and idle frames, in one tab. */
+        const scrolls = { [FEW]: [], [MANY]: [] };
         for (let i = 0; i < RUNS; i++) {
           bench.serve({ ads: { is_active: false }, guides: guides(20) });
           const floorTab = await engine.open();
@@ -103,18 +111,22 @@ export async function run() {
           firsts.push(await firstRowAt(tab));
           await tab.close();
 
-          bench.serve({ ads: { is_active: false }, guides: guides(100) });
-          const scrollTab = await engine.open({
-            notificationsAllowedFor: new URL(app.url).origin,
-          });
-          await scrollTab.goto(app.url);
-          await firstRowAt(scrollTab);
-          const frames = await scrollTab.evaluate(scrollFramesInPage, {
-            frames: FRAMES,
-            step: STEP,
-          });
-          p95s.push(percentile(frames, 95));
-          await scrollTab.close();
+          for (const count of [FEW, MANY]) {
+            bench.serve({ ads: { is_active: false }, guides: guides(count) });
+            const scrollTab = await engine.open({
+              notificationsAllowedFor: new URL(app.url).origin,
+            });
+            await scrollTab.goto(app.url);
+            await firstRowAt(scrollTab);
+            // The idle pace first, then the scroll, side by side in the same tab.
+            const idle = await scrollTab.evaluate(scrollFramesInPage, { frames: 120, step: 0 });
+            const frames = await scrollTab.evaluate(scrollFramesInPage, {
+              frames: FRAMES,
+              step: STEP,
+            });
+            scrolls[count].push({ idle, frames });
+            await scrollTab.close();
+          }
         }
         const version = `${name} ${engine.version}`;
         rows.push(
@@ -124,15 +136,32 @@ export async function run() {
             baseline: spread(floors),
             limit: 1.15,
           }),
-          {
-            goal: `5 scroll frame p95, 100 guides, ${version} (no CPU slowdown)`,
-            unit: "ms",
-            measured: spread(p95s),
-            baseline: 16.7,
-            ratio: spread(p95s).median,
-            target: "p95 ≤ 17 ms",
-            met: spread(p95s).median <= 17,
-          },
+          ...[FEW, MANY].flatMap((count) => {
+            const runs = scrolls[count];
+            const p95 = spread(runs.map((r) => percentile(r.frames, 95)));
+            const dropped = spread(runs.map((r) => droppedShare(r.frames)));
+            const guidesText = `${count.toLocaleString("en-US")} guides`;
+            return [
+              {
+                goal: `5 scroll frame p95 ÷ idle frame p95 (same tab), ${guidesText}, ${version} (no CPU slowdown)`,
+                unit: "ms",
+                measured: p95,
+                baseline: spread(runs.map((r) => percentile(r.idle, 95))),
+                ratio: p95.median,
+                target: "p95 ≤ 17 ms",
+                met: p95.median <= 17,
+              },
+              {
+                goal: `5 scroll frames over 1.5 median frames, ${guidesText}, ${version}`,
+                unit: "%",
+                measured: dropped,
+                baseline: spread(runs.map((r) => droppedShare(r.idle))),
+                ratio: dropped.median,
+                target: "≤ 1 %",
+                met: dropped.median <= 1,
+              },
+            ];
+          }),
         );
       } finally {
         await engine.close();
