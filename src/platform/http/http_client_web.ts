@@ -21,9 +21,9 @@ const jsonSlices = lazyModule(() => import("./json_slices"), jsonSlicesUrl);
 
 /**
  * The body decoded from JSON, read as it arrives; null for an empty body. UTF-8 with a
- * leading BOM dropped, as `text()` decodes. A long body goes on in slices (`json_slices.ts`),
- * once that part is in: on a slow link most of it is parsed by its last byte, and it never holds
- * the page for long.
+ * leading BOM dropped, as `text()` decodes. A long body goes on in slices (`json_slices.ts`)
+ * once that part is in: on a slow link most of it is parsed by its last byte, and the parsing
+ * never holds the page for long.
  */
 async function readJson(response: Response): Promise<unknown> {
   const reader = response.body?.getReader();
@@ -31,20 +31,20 @@ async function readJson(response: Response): Promise<unknown> {
   const decoder = new TextDecoder();
   const parts: string[] = [];
   let size = 0;
+  let slicing: Promise<unknown> | undefined;
   for (let done = false; !done; ) {
     const chunk = await reader.read();
     done = chunk.done;
     const text = decoder.decode(chunk.value, { stream: !done });
     parts.push(text);
     size += text.length;
-    if (size > LONG_BODY) {
-      size = Number.NEGATIVE_INFINITY;
-      const slices = await jsonSlices.load().catch(() => {});
-      if (slices) return slices.readSlices(reader, decoder, parts, done);
-    }
+    // The body goes on coming in while that part is fetched; it takes over once it is in.
+    if (size > LONG_BODY) slicing ??= jsonSlices.load().catch(() => {});
+    if (done) await slicing;
+    const slices = slicing && jsonSlices.loaded;
+    if (slices) return slices.readSlices(reader, decoder, parts, done);
   }
-  const text = parts.join("");
-  return text === "" ? null : JSON.parse(text);
+  return JSON.parse(parts.join("") || "null");
 }
 
 // Messages leave the URL out: the offer feed's query carries the publisher's key.
