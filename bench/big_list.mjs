@@ -87,11 +87,15 @@ export async function measure(bench, { network, app = bench.app }) {
       const entry = performance
         .getEntriesByType("resource")
         .find((e) => e.name.endsWith("/guides.json"));
-      // The same body again, from the browser's cache rather than over the link.
+      // The same body again, from the browser's cache rather than over the link; the median of
+      // three parses, as one may meet a collection of the app's garbage and one not.
       const text = await (await fetch(entry.name)).text();
-      const start = performance.now();
-      JSON.parse(text);
-      return performance.now() - start;
+      const times = [0, 1, 2].map(() => {
+        const start = performance.now();
+        JSON.parse(text);
+        return performance.now() - start;
+      });
+      return times.sort((a, b) => a - b)[1];
     });
     const result = { afterLastByte: painted - lastByte, parse, longest };
     if (!network) return result;
