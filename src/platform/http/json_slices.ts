@@ -46,7 +46,8 @@ export async function readSlices(
     }
   };
   for (;;) {
-    let cut = sliced ? rest.indexOf("}", from + SLICE) : -1;
+    // (A short text is not searched: that would join its pieces on every chunk.)
+    let cut = sliced && rest.length > from + SLICE ? rest.indexOf("}", from + SLICE) : -1;
     let misses = 0;
     while (cut > 0 && misses < 64) {
       between.lastIndex = cut + 1;
