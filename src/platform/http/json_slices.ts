@@ -34,6 +34,8 @@ export async function readSlices(
   const entries: unknown[] = [];
   // The text not parsed yet is `open` and `rest` from `from` on.
   let rest = parts.join("");
+  // The pieces are in `rest` now: let them go, as the caller keeps its list while this runs.
+  parts.length = 0;
   let from = 0;
   let open = "";
   let sliced = true;
