@@ -121,7 +121,7 @@ test.describe("lazily built rows", () => {
     page,
     serve,
   }) => {
-    const chunk = await flakyChunk(page, "json_slices");
+    const chunk = await flakyChunk(page, "long_json");
     const { list } = await openMany(page, serve);
     expect(chunk.failed).toBeGreaterThan(0);
     await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-setsize", "10000");

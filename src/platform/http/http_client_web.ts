@@ -4,7 +4,7 @@
 
 import { lazyModule } from "../../lazy/lazy_module";
 import { HttpClientError, type HttpClientFactory, type HttpResponse } from "./http_client";
-import jsonSlicesUrl from "./json_slices?chunk-url";
+import jsonSlicesUrl from "./long_json?chunk-url";
 
 function joinUrl(base: string, url: string): string {
   return base.endsWith("/") && url.startsWith("/") ? base + url.slice(1) : base + url;
@@ -14,32 +14,29 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Text past which a body goes on in slices. */
-const LONG_BODY = 1 << 18;
-
-const jsonSlices = lazyModule(() => import("./json_slices"), jsonSlicesUrl);
+const jsonSlices = lazyModule(() => import("./long_json"), jsonSlicesUrl);
 
 /**
  * The body decoded from JSON, read as it arrives; null for an empty body. UTF-8 with a
- * leading BOM dropped, as `text()` decodes. A long body goes on in slices (`json_slices.ts`)
+ * leading BOM dropped, as `text()` decodes. A long body goes on in slices (`long_json.ts`)
  * once that part is in: on a slow link most of it is parsed by its last byte, and the parsing
  * never holds the page for long.
  */
 async function readJson(response: Response): Promise<unknown> {
-  const reader = response.body?.getReader();
-  if (!reader) return null;
+  // No body at all (a 204, say) reads as an empty one.
+  const reader = response.body?.getReader() as ReadableStreamDefaultReader<Uint8Array>;
   const decoder = new TextDecoder();
   const parts: string[] = [];
   let size = 0;
   let slicing: Promise<unknown> | undefined;
-  for (let done = false; !done; ) {
+  for (let done = !reader; !done; ) {
     const chunk = await reader.read();
     done = chunk.done;
     const text = decoder.decode(chunk.value, { stream: !done });
     parts.push(text);
     size += text.length;
-    // The body goes on coming in while that part is fetched; it takes over once it is in.
-    if (size > LONG_BODY) slicing ??= jsonSlices.load().catch(() => {});
+    // Past 256 KB the body goes on coming in while that part is fetched; it takes over once in.
+    if (size > 262_144) slicing ??= jsonSlices.load().catch(() => {});
     if (done) await slicing;
     const slices = slicing && jsonSlices.loaded;
     if (slices) return slices.readSlices(reader, decoder, parts, done);
