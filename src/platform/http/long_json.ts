@@ -1,5 +1,5 @@
-// A long JSON body parsed while it arrives, a slice of whole entries at a time, with a pause for
-// the page after each. Fetched once a body grows long (http_client_web.ts).
+// A long JSON body parsed while it arrives, a slice of whole entries at a time, the page getting a
+// turn every 25 ms of parsing. Fetched once a body grows long (http_client_web.ts).
 
 /** About the text of one slice: 5 to 10 ms of `JSON.parse` on a slow phone. */
 const SLICE = 1 << 18;
