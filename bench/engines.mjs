@@ -4,7 +4,11 @@
 // so all three are measured the same plain way: no CPU slowdown, and every answer of the app's
 // and the documents' servers held back by the same loopback delay. The first row is seen by
 // polling the page (its own clock, every few ms), in every engine alike, and the naive
-// hand-written page (bench/browser.mjs) beside the app.
+// hand-written page (bench/browser.mjs) beside the app. The scroll over 100 and 100,000 guides is
+// measured beside the idle page's frames in the same tab: the pace the engine's frame clock keeps
+// by itself (headless Firefox's frames jitter around 16.7 ms with a p95 near 17.3 ms with nothing
+// to draw), and the share of frames longer than one and a half of the median frame, the frames
+// really lost. `BENCH_ENGINES=firefox,webkit` picks engines.
 // `node bench/engines.mjs` (also `npm run bench`).
 
 import { readFileSync } from "node:fs";
@@ -12,7 +16,7 @@ import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
-import { FRAMES, STEP, scrollFramesInPage } from "./big_list.mjs";
+import { droppedShare, FRAMES, STEP, scrollFramesInPage } from "./big_list.mjs";
 import { guides, RUNS, setLoopbackDelay, startBench } from "./browser.mjs";
 import { fetchFloorInPage, naiveRow } from "./start_up.mjs";
 import { isMain, percentile, printRows, row, spread } from "./table.mjs";
@@ -28,6 +32,9 @@ const ADS_ON = {
   banner: "bench-banner",
   mrec: "bench-mrec",
 };
+/** Guide counts of the scroll. */
+const FEW = 100;
+const MANY = 100_000;
 
 const load = async (path) =>
   (
@@ -100,7 +107,8 @@ export async function run() {
           { label: "ads off", ads: { is_active: false }, floors: [], firsts: [], naive: [] },
           { label: "ads on", ads: ADS_ON, floors: [], firsts: [], naive: [] },
         ];
-        const p95s = [];
+        /** By guide count: each run's scroll frames and idle frames, in one tab. */
+        const scrolls = { [FEW]: [], [MANY]: [] };
         for (let i = 0; i < RUNS; i++) {
           for (const config of configs) {
             bench.serve({ ads: config.ads, guides: guides(20) });
@@ -120,18 +128,22 @@ export async function run() {
             await naiveTab.close();
           }
 
-          bench.serve({ ads: { is_active: false }, guides: guides(100) });
-          const scrollTab = await engine.open({
-            notificationsAllowedFor: new URL(app.url).origin,
-          });
-          await scrollTab.goto(app.url);
-          await firstRowAt(scrollTab);
-          const frames = await scrollTab.evaluate(scrollFramesInPage, {
-            frames: FRAMES,
-            step: STEP,
-          });
-          p95s.push(percentile(frames, 95));
-          await scrollTab.close();
+          for (const count of [FEW, MANY]) {
+            bench.serve({ ads: { is_active: false }, guides: guides(count) });
+            const scrollTab = await engine.open({
+              notificationsAllowedFor: new URL(app.url).origin,
+            });
+            await scrollTab.goto(app.url);
+            await firstRowAt(scrollTab);
+            // The idle pace first, then the scroll, side by side in the same tab.
+            const idle = await scrollTab.evaluate(scrollFramesInPage, { frames: 120, step: 0 });
+            const frames = await scrollTab.evaluate(scrollFramesInPage, {
+              frames: FRAMES,
+              step: STEP,
+            });
+            scrolls[count].push({ idle, frames });
+            await scrollTab.close();
+          }
         }
         const version = `${name} ${engine.version}`;
         for (const { label, floors, firsts, naive } of configs) {
@@ -141,15 +153,34 @@ export async function run() {
             naiveRow(goal, naive, floors),
           );
         }
-        rows.push({
-          goal: `5 scroll frame p95, 100 guides, ${version} (no CPU slowdown)`,
-          unit: "ms",
-          measured: spread(p95s),
-          baseline: 16.7,
-          ratio: spread(p95s).median,
-          target: "p95 ≤ 17 ms",
-          met: spread(p95s).median <= 17,
-        });
+        rows.push(
+          ...[FEW, MANY].flatMap((count) => {
+            const runs = scrolls[count];
+            const p95 = spread(runs.map((r) => percentile(r.frames, 95)));
+            const dropped = spread(runs.map((r) => droppedShare(r.frames)));
+            const guidesText = `${count.toLocaleString("en-US")} guides`;
+            return [
+              {
+                goal: `5 scroll frame p95 (baseline: the idle frame p95, same tab), ${guidesText}, ${version} (no CPU slowdown)`,
+                unit: "ms",
+                measured: p95,
+                baseline: spread(runs.map((r) => percentile(r.idle, 95))),
+                ratio: p95.median,
+                target: "p95 ≤ 17 ms",
+                met: p95.median <= 17,
+              },
+              {
+                goal: `5 scroll frames over 1.5 median frames, ${guidesText}, ${version}`,
+                unit: "%",
+                measured: dropped,
+                baseline: spread(runs.map((r) => droppedShare(r.idle))),
+                ratio: dropped.median,
+                target: "≤ 1 %",
+                met: dropped.median <= 1,
+              },
+            ];
+          }),
+        );
       } finally {
         await engine.close();
       }

@@ -117,6 +117,16 @@ test.describe("lazily built rows", () => {
     await expect(list.getByRole("button", { name: "Guide 10000", exact: true })).toBeInViewport();
   });
 
+  test("10,000 guides load whole when the part that parses long bodies in slices cannot be fetched", async ({
+    page,
+    serve,
+  }) => {
+    const chunk = await flakyChunk(page, "long_json");
+    const { list } = await openMany(page, serve);
+    expect(chunk.failed).toBeGreaterThan(0);
+    await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-setsize", "10000");
+  });
+
   test("scrolling up into rows not yet measured moves the view by the scroll only", async ({
     page,
     serve,

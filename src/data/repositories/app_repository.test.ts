@@ -63,6 +63,21 @@ describe("AppRepository documents", () => {
     await expect(load).rejects.toThrow(new DocumentFormatError(message));
   });
 
+  it("decodes a long guides document, which arrives in slices, and names a mistyped entry in it", async () => {
+    const long = Array.from({ length: 10_000 }, (_, i) => ({
+      title: `Guide ${i}`,
+      text: `<p>Tip ${i}, and a "},{" to cut at.</p>`,
+    }));
+    server().set("/guides.json", { body: long });
+    expect((await repository().getGuides()).map((g) => g.text)).toEqual(long.map((g) => g.text));
+    server().set("/guides.json", {
+      body: long.map((g, i) => (i === 9_000 ? { ...g, text: false } : g)),
+    });
+    await expect(repository().getGuides()).rejects.toThrow(
+      new DocumentFormatError("guides.json[9000].text: expected a string, got a boolean"),
+    );
+  });
+
   it("fails on a top level that is not an array, and on fetch failures", async () => {
     server().set("/guides.json", { body: { guides: [] } });
     await expect(repository().getGuides()).rejects.toThrow("guides.json: expected an array");

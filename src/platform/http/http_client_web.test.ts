@@ -88,3 +88,45 @@ describe("createWebHttpClient", () => {
     expect(server.requests.map((r) => r.path)).toEqual(["/b/doc", "/gone", "/b/doc", "/gone"]);
   });
 });
+
+/** `count` entries, each `entry(i)`, joined by `separator`, in an array; past a slice in length. */
+const long = (count: number, entry: (i: number) => string, separator = ",") =>
+  `[${Array.from({ length: count }, (_, i) => entry(i)).join(separator)}]`;
+
+describe("createWebHttpClient with a long body", () => {
+  // Long enough that the body is parsed in slices; each must come out as JSON.parse has it.
+  it.each([
+    ["an array of objects", long(6000, (i) => `{"title":"Guide ${i}","text":"<p>Tip ${i}.</p>"}`)],
+    ["space between entries", long(6000, (i) => `{"n":${i}}`, " \r\n\t, \n")],
+    [
+      'texts holding "},{" and "} , {"',
+      long(6000, (i) => `{"text":"a},{b ${i} } , {\\"},{\\"","more":"}"}`),
+    ],
+    ["nested arrays of objects", long(6000, (i) => `{"a":[{"b":${i}},{"c":[{},{}]}],"d":{}}`)],
+    ["an object holding a long array", `{"list":${long(6000, (i) => `{"n":${i}}`)}}`],
+    ["non-ASCII texts", long(6000, (i) => `{"title":"Guía ${i} ✓ हिन्दी 🙂"}`)],
+    ["many small entries", long(200_000, () => "{}")],
+    ["no objects at all", long(60_000, (i) => `${i}`)],
+  ])("yields %s as JSON.parse does", async (_case, raw) => {
+    server.set("/doc", { raw });
+    expect(await createWebHttpClient().get(`${server.url}/doc`)).toEqual({
+      status: 200,
+      data: JSON.parse(raw),
+    });
+  });
+
+  it.each([
+    ["a separator that is not JSON space", long(6000, (i) => `{"n":${i}}`, "\u00a0,")],
+    [
+      "a broken entry past the first slice",
+      long(6000, (i) => (i === 5000 ? "{n:1}" : `{"n":${i}}`)),
+    ],
+    ["text after the array", `${long(6000, (i) => `{"n":${i}}`)} x`],
+    ["an array cut short", long(6000, (i) => `{"n":${i}}`).slice(0, -1)],
+  ])("fails on %s as JSON.parse does", async (_case, raw) => {
+    expect(() => JSON.parse(raw)).toThrow(SyntaxError);
+    server.set("/doc", { raw });
+    const error = await failure(createWebHttpClient().get(`${server.url}/doc`));
+    expect([error.kind, error.status]).toEqual(["decode", 200]);
+  });
+});
