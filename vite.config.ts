@@ -8,32 +8,45 @@ import { pwa } from "./build/pwa.ts";
 import { UNIT_WORKERS } from "./test/unit_ports.ts";
 
 /**
- * Opens the connections to the document origins other than the content site's while the app's
- * files load; the page's first script asks the content site for ads.json at once (earlyRequests).
+ * Preloads the ad configuration so start-up's one fetch of it is answered from the preload, and
+ * opens the connections to the other document origins while the app's files load.
  */
-export function documentPreconnects(env: AppEnv): Plugin {
+export function preloadAdConfig(env: AppEnv): Plugin {
+  // The content site's origin is the preload's own.
   const others = documentOrigins(env).slice(1);
   return {
-    name: "document-preconnects",
-    transformIndexHtml: () =>
+    name: "preload-ad-config",
+    transformIndexHtml: () => [
+      {
+        tag: "link",
+        attrs: {
+          rel: "preload",
+          as: "fetch",
+          crossorigin: true,
+          href: `${env.VITE_CONTENT_SITE_URL}ads.json`,
+        },
+        injectTo: "head-prepend",
+      },
       // The documents are CORS fetches: only an anonymous-mode connection serves them (a bare
       // crossorigin attribute is the anonymous mode).
-      others.map((href) => ({
+      ...others.map((href) => ({
         tag: "link",
         attrs: { rel: "preconnect", href, crossorigin: true },
         injectTo: "head-prepend" as const,
       })),
+    ],
   };
 }
 
 /**
- * The page's first script (src/ahead.ts), bundled apart and minified, inline first in the page's
- * head: it asks for ads.json as the page starts, before any file of the app's has come, in every
- * engine (WebKit never hands a `<link rel=preload as=fetch>` to fetch()), and costs the first
- * page no file of its own. It shares no module with the app's: it leaves its requests to the
- * main module through a global (fetch_ahead.ts). It runs after the compaction (so that the
- * policy's hash is of these very bytes, see build/content_security_policy.ts); `define` is the
- * build's own.
+ * The page's first script (src/ahead.ts), bundled apart and minified, inline right after the
+ * ads.json preload, so that it asks for ads.json as the page starts rather than once a file of
+ * its own has come. Chromium and Firefox answer that fetch from the preload; WebKit, which never
+ * hands a preload to fetch(), asks again, at once too. The preload stays for Firefox, which holds
+ * back a fetch() made while the page's head files are coming, and not a preload. The script
+ * shares no module with the app's: it leaves its requests to the main module through a global
+ * (fetch_ahead.ts). It runs after the compaction, so that the policy's hash is of these very
+ * bytes (build/content_security_policy.ts); `define` is the build's own.
  */
 export function earlyRequests(define: Record<string, string>): Plugin {
   const source = "src/ahead.ts";
@@ -69,10 +82,9 @@ export function earlyRequests(define: Record<string, string>): Plugin {
           throw new Error(`${source} is not one script`);
         const code = chunk.code.trim();
         if (/<\/script/i.test(code)) throw new Error(`${source} cannot be inline: it has </script`);
-        return html.replace(
-          /<head>(<meta charset="utf-8">)?/i,
-          (head) => `${head}<script>${code}</script>`,
-        );
+        const preload = /<link rel="preload" as="fetch"[^>]*>/;
+        if (!preload.test(html)) throw new Error("the page no longer preloads ads.json");
+        return html.replace(preload, (link) => `${link}<script>${code}</script>`);
       },
     },
   };
@@ -80,8 +92,8 @@ export function earlyRequests(define: Record<string, string>): Plugin {
 
 /**
  * The built page is part of the first page's budget: no comments, no indentation. Its charset
- * goes first: a browser looks for it in the first 1024 bytes only, and the policy, the early
- * script and the preconnects put before it grow with the configured origins.
+ * goes first: a browser looks for it in the first 1024 bytes only, and the policy, the preload
+ * and the preconnects put before it grow with the configured origins.
  */
 export function compactHtml(): Plugin {
   return {
@@ -172,8 +184,8 @@ export default defineConfig(({ mode }) => {
       jsx: { runtime: "automatic", importSource: "preact" },
     },
     plugins: [
-      // The phone fetches its documents natively: an early request would be a second, unused fetch.
-      ...(phone ? [] : [documentPreconnects(env)]),
+      // The phone fetches its documents natively: a page preload would be a second, unused fetch.
+      ...(phone ? [] : [preloadAdConfig(env)]),
       contentSecurityPolicyMeta(env, phone ? "phone" : "web"),
       lazyParts(),
       ...(phone ? [phoneEntry()] : pwa()),

@@ -29,7 +29,7 @@ test("without the ad configuration the app still starts, ads off", async ({ page
   await expect(page.getByText("Free up space")).toBeVisible();
 });
 
-test("the ad configuration is fetched once per run, by the page's first script", async ({
+test("the ad configuration is fetched once per run, answered from index.html's preload", async ({
   page,
   serve,
   contentRequests,
@@ -40,11 +40,19 @@ test("the ad configuration is fetched once per run, by the page's first script",
     apps: [],
     offers: [],
   });
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning") warnings.push(message.text());
+  });
   await page.goto("./");
+  await expect(page.locator('link[rel="preload"][as="fetch"]')).toHaveAttribute(
+    "href",
+    /\/ads\.json$/,
+  );
   await expect(page.getByText("Charge faster")).toBeVisible();
-  // No preload: WebKit would fetch it once more.
-  await expect(page.locator('link[rel="preload"]')).toHaveCount(0);
-  await page.waitForLoadState("load");
+  // Chromium warns a few seconds after load about a preload that nothing used.
+  await page.waitForTimeout(3500);
+  expect(warnings.filter((w) => w.includes("preload"))).toEqual([]);
   const adsRequests = (await contentRequests()).filter((r) => r.path === PATHS.ads);
   expect(adsRequests).toHaveLength(1);
 });
