@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { type AppEnv, AppEnvError, documentOrigins, resolveAppEnv } from "./build/app_env.ts";
 import { PHONE_OUT_DIR } from "./build/capacitor_config.ts";
 import { contentSecurityPolicyMeta } from "./build/content_security_policy.ts";
@@ -39,46 +39,52 @@ export function preloadAdConfig(env: AppEnv): Plugin {
 }
 
 /**
- * The documents' requests start from a module of their own (src/ahead.ts), which the
- * page runs as soon as it has come, without waiting for the app's main module, whose static import
- * of it makes it the same instance. Its script tag stands in for the preload link Vite gives it.
+ * The page's first script (src/ahead.ts), bundled apart and minified, inline right after the
+ * ads.json preload, so that it asks for ads.json as the page starts rather than once a file of
+ * its own has come. Chromium and Firefox answer that fetch from the preload; WebKit, which never
+ * hands a preload to fetch(), asks again, at once too. The preload stays for Firefox, which holds
+ * back a fetch() made while the page's head files are coming, and not a preload. The script
+ * shares no module with the app's: it leaves its requests to the main module through a global
+ * (fetch_ahead.ts). It runs after the compaction, so that the policy's hash is of these very
+ * bytes (build/content_security_policy.ts); `define` is the build's own.
  */
-export function earlyRequests(): Plugin {
+export function earlyRequests(define: Record<string, string>): Plugin {
   const source = "src/ahead.ts";
-  let id = "";
+  let root = "";
   return {
     name: "early-requests",
+    enforce: "post",
     configResolved(config) {
-      id = resolve(config.root, source);
-    },
-    buildStart() {
-      this.emitFile({ type: "chunk", id, name: "early" });
-    },
-    // The emitted entry only splits the module's graph off: its code goes to the chunk the app's
-    // module imports, and the entry itself is left empty, loaded by nothing.
-    generateBundle(_options, bundle) {
-      for (const [name, file] of Object.entries(bundle))
-        if (file.type === "chunk" && file.facadeModuleId === id && file.moduleIds.length === 0)
-          delete bundle[name];
+      root = config.root;
     },
     transformIndexHtml: {
       order: "post",
-      handler(html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (file) => file.type === "chunk" && file.moduleIds.includes(id),
+      async handler(html) {
+        const built = await build({
+          root,
+          configFile: false,
+          envFile: false,
+          publicDir: false,
+          logLevel: "silent",
+          define,
+          build: {
+            write: false,
+            target: "es2022",
+            modulePreload: false,
+            rolldownOptions: { input: resolve(root, source), output: { format: "iife" } },
+          },
+        });
+        const outputs = (Array.isArray(built) ? built : [built]).flatMap((result) =>
+          "output" in result ? result.output : [],
         );
-        if (chunk?.type !== "chunk") throw new Error(`${source} has no chunk of its own`);
-        // It must run before the main module has come, so it may import nothing.
-        if (chunk.imports.length > 0)
-          throw new Error(`${source}'s chunk imports ${chunk.imports.join(", ")}`);
-        const preload = new RegExp(`<link rel="modulepreload"[^>]*href="./${chunk.fileName}">`);
-        if (!preload.test(html)) throw new Error(`the page no longer preloads ${chunk.fileName}`);
-        return html
-          .replace(preload, "")
-          .replace(
-            /<script type="module"/,
-            `<script type="module" async src="./${chunk.fileName}"></script>$&`,
-          );
+        const [chunk, ...more] = outputs;
+        if (chunk?.type !== "chunk" || more.length > 0)
+          throw new Error(`${source} is not one script`);
+        const code = chunk.code.trim();
+        if (/<\/script/i.test(code)) throw new Error(`${source} cannot be inline: it has </script`);
+        const preload = /<link rel="preload" as="fetch"[^>]*>/;
+        if (!preload.test(html)) throw new Error("the page no longer preloads ads.json");
+        return html.replace(preload, (link) => `${link}<script>${code}</script>`);
       },
     },
   };
@@ -168,21 +174,23 @@ export default defineConfig(({ mode }) => {
   // `vite build --mode phone` (`npm run phone`): the app the phone shell carries. The shell holds
   // the app's files, so there is no service worker or manifest.
   const phone = mode === "phone";
+  const define = Object.fromEntries(
+    Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  );
   return {
     base: "./",
-    define: Object.fromEntries(
-      Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
-    ),
+    define,
     oxc: {
       jsx: { runtime: "automatic", importSource: "preact" },
     },
     plugins: [
       // The phone fetches its documents natively: a page preload would be a second, unused fetch.
-      ...(phone ? [] : [preloadAdConfig(env), earlyRequests()]),
+      ...(phone ? [] : [preloadAdConfig(env)]),
       contentSecurityPolicyMeta(env, phone ? "phone" : "web"),
       lazyParts(),
       ...(phone ? [phoneEntry()] : pwa()),
       compactHtml(),
+      ...(phone ? [] : [earlyRequests(define)]),
       fastSanitizerArguments(),
     ],
     build: {

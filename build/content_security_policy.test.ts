@@ -25,7 +25,7 @@ describe("contentSecurityPolicy", () => {
       VITE_SPONSORED_APPS_URL: "https://tips.example.com/apps.json",
       VITE_OFFER_FEED_URL: "https://feed.example.org:8443",
     });
-    expect(directives(contentSecurityPolicy(env, []))).toEqual({
+    expect(directives(contentSecurityPolicy(env))).toEqual({
       // Scripts, the service worker and the manifest: the app's own files only.
       "default-src": ["'self'"],
       "style-src": ["'self'"],
@@ -48,7 +48,9 @@ describe("contentSecurityPolicy", () => {
   it.each(["web", "phone"] as const)(
     "names only directives that Chromium, Firefox and WebKit all know (%s)",
     (shell) => {
-      const names = Object.keys(directives(contentSecurityPolicy(resolveAppEnv({}), [], shell)));
+      const names = Object.keys(
+        directives(contentSecurityPolicy(resolveAppEnv({}), { scripts: ["x"] }, shell)),
+      );
       // WebKit logs an error for each directive it does not know (manifest-src among them).
       const known = new Set(
         "default-src script-src style-src connect-src img-src font-src media-src frame-src child-src object-src worker-src base-uri form-action".split(
@@ -65,7 +67,7 @@ describe("contentSecurityPolicy", () => {
       VITE_SPONSORED_APPS_URL: "https://apps.example.com/apps.json",
       VITE_OFFER_FEED_URL: "http://[::1]:5002",
     });
-    const policy = directives(contentSecurityPolicy(env, []));
+    const policy = directives(contentSecurityPolicy(env));
     expect(policy["connect-src"]).toEqual([
       "'self'",
       "http://127.0.0.1:5000",
@@ -87,8 +89,8 @@ describe("contentSecurityPolicy", () => {
       VITE_SPONSORED_APPS_URL: "https://apps.example.com/apps.json",
       VITE_OFFER_FEED_URL: "https://feed.example.org",
     });
-    const web = directives(contentSecurityPolicy(env, ["#splash{}"]));
-    const phone = directives(contentSecurityPolicy(env, ["#splash{}"], "phone"));
+    const web = directives(contentSecurityPolicy(env, { styles: ["#splash{}"] }));
+    const phone = directives(contentSecurityPolicy(env, { styles: ["#splash{}"] }, "phone"));
     const shell = ["https://localhost", "capacitor://localhost"];
     expect(phone).toEqual({
       ...web,
@@ -100,16 +102,22 @@ describe("contentSecurityPolicy", () => {
     });
   });
 
-  it("allows exactly the inline styles it is given, by their sha256, once each", () => {
+  it("allows exactly the inline styles and scripts it is given, by their sha256, once each", () => {
+    const sha = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
     const splash = "#splash{display:flex}";
-    const hash = `'sha256-${createHash("sha256").update(splash).digest("base64")}'`;
-    const policy = directives(contentSecurityPolicy(resolveAppEnv({}), [splash, splash]));
-    expect(policy["style-src"]).toEqual(["'self'", hash]);
+    const early = 'fetch("/ads.json")';
+    const policy = directives(
+      contentSecurityPolicy(resolveAppEnv({}), { styles: [splash, splash], scripts: [early] }),
+    );
+    expect(policy["style-src"]).toEqual(["'self'", sha(splash)]);
+    expect(policy["script-src"]).toEqual(["'self'", sha(early)]);
+    // Without an inline script, scripts keep to the default.
+    expect(directives(contentSecurityPolicy(resolveAppEnv({})))["script-src"]).toBeUndefined();
   });
 });
 
 describe("contentSecurityPolicyMeta", () => {
-  it("hashes the inline styles as shipped, after the page has been compacted", async () => {
+  it("hashes the inline styles and scripts as shipped, after the page has been compacted", async () => {
     // The compaction joins ">  <" inside the style's text too: a hash of the text before it
     // would no longer match the shipped style.
     const root = await mkdtemp(join(tmpdir(), "csp-"));
@@ -122,6 +130,9 @@ describe("contentSecurityPolicyMeta", () => {
           <style>
             #splash::after { content: ">  <"; }
           </style>
+          <script>
+            document.title = ">  <";
+          </script>
         </head>
         <body><script type="module" src="./main.js"></script></body>
       </html>`,
@@ -143,6 +154,11 @@ describe("contentSecurityPolicyMeta", () => {
       const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? "";
       const hash = createHash("sha256").update(style).digest("base64");
       expect(directives(policy)["style-src"]).toEqual(["'self'", `'sha256-${hash}'`]);
+      // The inline script is hashed; the module script, a file of the app's, is not.
+      const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
+      expect(script).toContain('"><"');
+      const scriptHash = createHash("sha256").update(script).digest("base64");
+      expect(directives(policy)["script-src"]).toEqual(["'self'", `'sha256-${scriptHash}'`]);
       // The charset stays first; the policy follows it.
       expect(html).toMatch(/^<!doctype html><html><head><meta charset="utf-8"><meta http-equiv/);
     } finally {

@@ -17,24 +17,32 @@ function phonePolicy(directive: string): string {
   return directive.includes("'self'") ? `${directive} ${SHELL_ORIGINS.join(" ")}` : directive;
 }
 
+/** The texts of the page's inline styles and scripts, which the policy allows by their hashes. */
+export interface InlineTexts {
+  readonly styles?: readonly string[];
+  readonly scripts?: readonly string[];
+}
+
 /**
- * The policy for `env`'s origins, allowing the inline styles whose texts are `inlineStyles`. Only
- * directives every engine knows: WebKit logs an error for manifest-src, so the manifest comes
- * under default-src, and everything else that default-src would let in is named 'none'.
+ * The policy for `env`'s origins, allowing the `inline` styles and scripts. Only directives every
+ * engine knows: WebKit logs an error for manifest-src, so the manifest comes under default-src,
+ * and everything else that default-src would let in is named 'none'.
  */
 export function contentSecurityPolicy(
   env: AppEnv,
-  inlineStyles: readonly string[],
+  inline: InlineTexts = {},
   shell: "web" | "phone" = "web",
 ): string {
   const documents = documentOrigins(env);
   // Only loopback hosts may be plain http (the demo and the tests): "https:" covers the rest.
   const plainHttp = documents.filter((origin) => origin.startsWith("http:"));
-  const hashes = [...new Set(inlineStyles.map((text) => `'sha256-${sha256(text)}'`))];
+  const scripts = hashes(inline.scripts);
   return [
     // The app's own files: scripts, the service worker and the manifest.
     "default-src 'self'",
-    ["style-src 'self'", ...hashes].join(" "),
+    // The page's first script, inline: a page without one keeps to the default.
+    ...(scripts.length > 0 ? [["script-src 'self'", ...scripts].join(" ")] : []),
+    ["style-src 'self'", ...hashes(inline.styles)].join(" "),
     ["connect-src 'self'", ...documents].join(" "),
     ["img-src 'self' https: data:", ...plainHttp].join(" "),
     "font-src 'none'",
@@ -50,15 +58,20 @@ export function contentSecurityPolicy(
     .join(";");
 }
 
-/** `html` with the policy first in its head after the charset, hashing its inline styles. */
+/** `html` with the policy first in its head after the charset, hashing its inline styles and scripts. */
 export function withContentSecurityPolicy(
   html: string,
   env: AppEnv,
   shell: "web" | "phone" = "web",
 ): string {
-  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1] ?? "");
+  const texts = (element: RegExp) => [...html.matchAll(element)].map((m) => m[1] ?? "");
+  const inline = {
+    styles: texts(/<style\b[^>]*>([\s\S]*?)<\/style>/gi),
+    // A script with a src is the app's own file, allowed by 'self'.
+    scripts: texts(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi),
+  };
   // Written by hand: Vite would escape every quote of the policy as &#39;.
-  const policy = contentSecurityPolicy(env, styles, shell)
+  const policy = contentSecurityPolicy(env, inline, shell)
     .replace(/&/g, "&amp;")
     .replace(/"/g, "&quot;");
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
@@ -68,7 +81,7 @@ export function withContentSecurityPolicy(
 
 /**
  * Puts the policy in every built page once the pages are final: the hashes are of the inline
- * styles' bytes as shipped, after every other plugin (the compaction of index.html included).
+ * styles' and scripts' bytes as shipped, after every other plugin (the compaction of index.html included).
  */
 export function contentSecurityPolicyMeta(env: AppEnv, shell: "web" | "phone" = "web"): Plugin {
   return {
@@ -90,6 +103,9 @@ export function contentSecurityPolicyMeta(env: AppEnv, shell: "web" | "phone" = 
   };
 }
 
-function sha256(text: string): string {
-  return createHash("sha256").update(text, "utf8").digest("base64");
+/** The policy's sources for these texts, once each. */
+function hashes(texts: readonly string[] = []): string[] {
+  return [...new Set(texts)].map(
+    (text) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`,
+  );
 }

@@ -16,10 +16,18 @@ phone.use({ serviceWorkers: "allow", permissions: ["notifications"] });
 // One origin, so one test at a time is served its documents.
 phone.describe.configure({ mode: "serial" });
 
-const scripts = (dir: string) =>
-  readdirSync(join(dir, "static"))
+/** The texts of the scripts inline in the build's page. */
+const inlineScripts = (dir: string) =>
+  [...readFileSync(join(dir, "index.html"), "utf8").matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => m[1] ?? "",
+  );
+/** The build's code: its script files and its page's inline scripts. */
+const scripts = (dir: string) => [
+  ...readdirSync(join(dir, "static"))
     .filter((file) => file.endsWith(".js"))
-    .map((file) => readFileSync(join(dir, "static", file), "utf8"));
+    .map((file) => readFileSync(join(dir, "static", file), "utf8")),
+  ...inlineScripts(dir),
+];
 
 let server: { close: () => Promise<void> } | undefined;
 
@@ -57,11 +65,17 @@ phone(
   },
 );
 
-phone("the phone build has no worker registration; the web build none of the shell's code", () => {
-  expect(scripts(PHONE_OUT_DIR).some((code) => code.includes("serviceWorker.register"))).toBe(
-    false,
-  );
-  const web = scripts(E2E_OUT_DIR);
-  expect(web.some((code) => code.includes("serviceWorker.register"))).toBe(true);
-  expect(web.filter((code) => /Capacitor|cordova/.test(code))).toEqual([]);
-});
+phone(
+  "the phone build has no worker registration nor early requests; the web build none of the shell's code",
+  () => {
+    expect(scripts(PHONE_OUT_DIR).some((code) => code.includes("serviceWorker.register"))).toBe(
+      false,
+    );
+    // The phone fetches its documents natively: the page's first script would fetch ads.json twice.
+    expect(inlineScripts(PHONE_OUT_DIR)).toEqual([]);
+    expect(inlineScripts(E2E_OUT_DIR)).toHaveLength(1);
+    const web = scripts(E2E_OUT_DIR);
+    expect(web.some((code) => code.includes("serviceWorker.register"))).toBe(true);
+    expect(web.filter((code) => /Capacitor|cordova/.test(code))).toEqual([]);
+  },
+);

@@ -2,7 +2,6 @@
 // A fault in start-up or while the root renders ends on the fault page, never on the splash.
 
 import { render } from "preact";
-import "./ahead";
 import { main } from "./main";
 import { createWebPlatform } from "./platform/platform_web";
 import { FaultBoundary, FaultPage } from "./ui/fault_page";

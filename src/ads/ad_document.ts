@@ -12,8 +12,6 @@ export interface AdDocumentReading extends Units {
 }
 
 export function readAdDocument(body: unknown): AdDocumentReading {
-  // Not json_decode's isJsonObject: the page's first script reads ads.json and carries this
-  // module, but none of the decoders.
   if (typeof body !== "object" || body === null || Array.isArray(body))
     return { isActive: false, badKey: "" };
   const isActive = (body as JsonObject).is_active;
@@ -26,4 +24,16 @@ export function readAdDocument(body: unknown): AdDocumentReading {
     units[key] = value;
   }
   return { isActive, ...units };
+}
+
+/**
+ * Whether `body` switches ads on, as readAdDocument reads it, in fewer bytes: the page's first
+ * script carries this, and none of the reading.
+ */
+export function adsSwitchedOn(body: unknown): boolean {
+  const document = body as JsonObject | null;
+  return (
+    document?.is_active === true &&
+    (["interstitial", "banner", "mrec"] as const).every((key) => typeof document[key] === "string")
+  );
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../test/fixture_server";
-import { fetchAhead } from "./fetch_ahead";
+import { openAhead } from "./fetch_ahead";
 import { HttpClientError } from "./http_client";
 import { createWebHttpClient } from "./http_client_web";
 
@@ -73,6 +73,7 @@ describe("createWebHttpClient", () => {
   it("hands a request started ahead to the first GET of its URL only; a failed one fails that GET", async () => {
     server.set("/b/doc", { body: [1] });
     server.set("/gone", { status: 404 });
+    const fetchAhead = openAhead();
     fetchAhead(`${server.url}/b/doc`);
     fetchAhead(`${server.url}/gone`);
     const client = createWebHttpClient({ baseUrl: `${server.url}/b/` });
