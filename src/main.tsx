@@ -16,8 +16,7 @@ import { AppHolders, HoldersProvider } from "./ui/holders";
 import { LazyAppParts } from "./ui/lazy_app_parts";
 import { HomeScreen } from "./ui/screens/home_screen";
 import { PageStack } from "./ui/toolkit/page_stack";
-
-const ignore = () => {};
+import { ignore } from "./utils/ignore";
 
 /** Push registration: three calls issued in order, none waited for. */
 export function _initOneSignal(): void {

@@ -10,6 +10,7 @@ import type {
   ReceivedNotification,
 } from "../platform/notifications/notification_scheduler";
 import { platform } from "../platform/platform";
+import { ignore } from "../utils/ignore";
 import { openUrl } from "../utils/utils";
 import { notificationLink } from "./notification_link";
 import { offerNotificationModule } from "./offer_notification_module";
@@ -22,8 +23,6 @@ export interface DialogHost {
 }
 
 const channelKey = "basic_notification";
-
-const ignore = () => {};
 
 // Only a run without permission needs the dialog, so its module stays out of the first page.
 const dialogModule = lazyModule(() => import("./permission_dialog"), permissionDialogUrl);

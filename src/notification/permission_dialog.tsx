@@ -8,9 +8,8 @@ import type {
 } from "../platform/notifications/notification_scheduler";
 import { AlertDialogType } from "../ui/widgets/alert_dialog_type";
 import { CustomAlertDialog } from "../ui/widgets/custom_alert_dialog";
+import { ignore } from "../utils/ignore";
 import type { DialogHost } from "./local_notifications";
-
-const ignore = () => {};
 
 export const requestedPermissions: readonly NotificationPermissionKind[] = [
   "alert",

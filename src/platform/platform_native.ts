@@ -10,6 +10,7 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import type { OneSignalPlugin } from "onesignal-cordova-plugin";
+import { ignore } from "../utils/ignore";
 import { adFrame } from "./ads/ad_frame_native";
 import { createNativeAdService } from "./ads/ad_service_native";
 import type { CordovaWithAppLovin } from "./ads/applovin_max";
@@ -38,8 +39,6 @@ function deviceReady(document: Document): Promise<CordovaWindow> {
     document.addEventListener("deviceready", () => resolve(view), { once: true }),
   );
 }
-
-const ignore = () => {};
 
 function present<T>(plugin: T | undefined, name: string): T {
   if (!plugin) throw new Error(`${name} is not installed`);

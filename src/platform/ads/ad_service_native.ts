@@ -2,6 +2,7 @@
 // answers through window events, which become the interstitial listener's calls here; its banner
 // and MREC views are laid over the page's ad boxes by ad_views_native.ts.
 
+import { ignore } from "../../utils/ignore";
 import type { PluginGate } from "../native_order";
 import type { AdService, InterstitialListener } from "./ad_service";
 import { type AdViewsOptions, createNativeAdViews } from "./ad_views_native";
@@ -28,8 +29,6 @@ export interface NativeAdServiceOptions extends AdViewsOptions {
   /** Registers a call for each return of the app to the foreground. */
   readonly onForeground?: (listener: () => void) => void;
 }
-
-const ignore = () => {};
 
 export function createNativeAdService(options: NativeAdServiceOptions): AdService {
   const { plugin, events } = options;

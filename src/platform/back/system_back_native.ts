@@ -6,14 +6,13 @@
 
 import type { BackButtonListener } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
+import { ignore } from "../../utils/ignore";
 
 /** The parts of @capacitor/app this uses. */
 export interface BackButtonApi {
   addListener(eventName: "backButton", listener: BackButtonListener): Promise<PluginListenerHandle>;
   minimizeApp(): Promise<void>;
 }
-
-const ignore = () => {};
 
 /** The last open dialog: the one on top. */
 function openDialog(document: Document): HTMLDialogElement | undefined {

@@ -3,6 +3,7 @@
 // <link rel=preload as=fetch crossorigin> of the same URL, so the browser reuses the preload.
 
 import { lazyModule } from "../../lazy/lazy_module";
+import { ignore } from "../../utils/ignore";
 import { takeAhead } from "./fetch_ahead";
 import { HttpClientError, type HttpClientFactory, type HttpResponse } from "./http_client";
 import jsonSlicesUrl from "./long_json?chunk-url";
@@ -37,7 +38,7 @@ async function readJson(response: Response): Promise<unknown> {
     parts.push(text);
     size += text.length;
     // Past 256 KB the body goes on coming in while that part is fetched; it takes over once in.
-    if (size > 262_144) slicing ??= jsonSlices.load().catch(() => {});
+    if (size > 262_144) slicing ??= jsonSlices.load().catch(ignore);
     if (done) await slicing;
     const slices = slicing && jsonSlices.loaded;
     if (slices) return slices.readSlices(reader, decoder, parts, done);
@@ -55,7 +56,7 @@ async function get(url: string): Promise<HttpResponse> {
   }
   const { status } = response;
   if (status < 200 || status > 299) {
-    void response.body?.cancel().catch(() => {});
+    void response.body?.cancel().catch(ignore);
     throw new HttpClientError("status", `GET answered with status ${status}`, status);
   }
   try {

@@ -2,6 +2,7 @@
 // notification, apart from the first page. Without an active worker (first run still installing,
 // no support) the page holds the timer and hands it over at its moment, if a worker is there then.
 
+import { ignore } from "../../utils/ignore";
 import { handOver } from "./notification_hand_over";
 import { momentOf } from "./notification_moment";
 import type {
@@ -11,8 +12,6 @@ import type {
   NotificationListeners,
 } from "./notification_scheduler";
 import { type ScheduleRequest, scheduleMessageType } from "./notification_wire";
-
-const ignore = () => {};
 
 function request(
   content: NotificationContent,

@@ -11,6 +11,7 @@ import type {
   LocalNotificationSchema,
   LocalNotificationsPlugin,
 } from "@capacitor/local-notifications";
+import { ignore } from "../../utils/ignore";
 import { localZone } from "../clock/clock";
 import { momentOf } from "./notification_moment";
 import type { PictureStore } from "./notification_picture_native";
@@ -50,8 +51,6 @@ const importance: Record<NotificationImportance, Importance> = {
   high: 4,
   max: 5,
 };
-
-const ignore = () => {};
 
 /** "#RRGGBB" of a 32-bit ARGB colour. */
 const hexColor = (argb: number) =>

@@ -4,6 +4,7 @@
 // page holds the timer and hands the notification over at its moment, if a worker is there then.
 
 import { lazyModule } from "../../lazy/lazy_module";
+import { ignore } from "../../utils/ignore";
 import { localZone } from "../clock/clock";
 import deliveryUrl from "./notification_delivery_web?chunk-url";
 import type {
@@ -13,8 +14,6 @@ import type {
 } from "./notification_scheduler";
 import { type NotificationReport, reportMessageType } from "./notification_wire";
 import { whileWorkerOpened } from "./worker_opened_link";
-
-const ignore = () => {};
 
 const delivery = lazyModule(() => import("./notification_delivery_web"), deliveryUrl);
 

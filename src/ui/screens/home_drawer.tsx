@@ -15,8 +15,7 @@ import { moreAppsAddress, offersAddress } from "./addresses";
 import { LazyMoreAppsScreen, LazyOffersScreen } from "./lazy_pages";
 import "./home_drawer.css";
 import "./drawer_assets";
-
-const ignore = () => {};
+import { ignore } from "../../utils/ignore";
 
 function Gap({ size }: { size: number }) {
   return <div class="home-drawer__gap" style={{ height: `${size}px` }} />;

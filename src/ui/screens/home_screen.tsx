@@ -17,10 +17,9 @@ import drawerUrl from "./home_drawer?chunk-url";
 import { HomeHeader } from "./home_header";
 import { preloadPages } from "./lazy_pages";
 import "./home_screen.css";
+import { ignore } from "../../utils/ignore";
 
 const appTitle = "Tavimo Tricks";
-const ignore = () => {};
-
 // Nobody sees the drawer's entries before a tap on the menu button: they stay off the first page.
 const drawer = lazyComponent(
   lazyModule(() => import("./home_drawer"), drawerUrl),

@@ -5,6 +5,7 @@
 
 import { isActive } from "../../ads/applovin";
 import { lazyModule } from "../../lazy/lazy_module";
+import { ignore } from "../../utils/ignore";
 import { lazyComponent } from "../toolkit/lazy_component";
 import { LoadingView } from "../toolkit/loading_view";
 import { PageFrame } from "../toolkit/page_frame";
@@ -34,8 +35,6 @@ const moreApps = lazyComponent(adPages, (m) => m.MoreAppsScreen, pending);
 export const LazyGuideScreen = guide.Lazy;
 export const LazyOffersScreen = offers.Lazy;
 export const LazyMoreAppsScreen = moreApps.Lazy;
-
-const ignore = () => {};
 
 /** Fetches the pages' modules when the browser is idle; the ad pages only while ads are on. */
 export function preloadPages(): void {

@@ -5,6 +5,7 @@
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { LazyModule } from "../../lazy/lazy_module";
+import { ignore } from "../../utils/ignore";
 
 export interface LazyComponent<P extends object> {
   Lazy: (props: P) => VNode;
@@ -17,7 +18,7 @@ export function lazyComponent<P extends object, M>(
   pick: (module: M) => ComponentType<P>,
   fallback: (retry: (() => void) | undefined, props: P) => VNode,
 ): LazyComponent<P> {
-  const preload = () => part.load().then(() => {});
+  const preload = () => part.load().then(ignore);
   function Lazy(props: P) {
     const [tries, setTries] = useState(0);
     const [failed, setFailed] = useState(false);

@@ -9,6 +9,7 @@ import { useHolderState, useSponsoredAppsCubit } from "../holders";
 import { NetworkImage } from "../toolkit/network_image";
 import { TapArea } from "../toolkit/tap_area";
 import "./drawer_ad_view.css";
+import { ignore } from "../../utils/ignore";
 
 export interface DrawerAdViewProps {
   /** true: the last eligible entry (the page header); false: the first (the drawer). */
@@ -16,8 +17,6 @@ export interface DrawerAdViewProps {
   /** Corner radius of the image box in CSS pixels; 10 when absent. */
   cornerRadius?: number;
 }
-
-const ignore = () => {};
 
 export function DrawerAdView({ isHeader, cornerRadius = 10 }: DrawerAdViewProps) {
   const state = useHolderState(useSponsoredAppsCubit());
