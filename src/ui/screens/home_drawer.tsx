@@ -6,6 +6,7 @@
 import type { JSX } from "preact";
 import { isActive, showInterstitial } from "../../ads/applovin";
 import { contentSiteUrl, storeListingUrl } from "../../config";
+import { ignore } from "../../utils/ignore";
 import { openUrl } from "../../utils/utils";
 import { AssetImage } from "../toolkit/asset_image";
 import { usePageStack } from "../toolkit/page_stack";
@@ -15,7 +16,6 @@ import { moreAppsAddress, offersAddress } from "./addresses";
 import { LazyMoreAppsScreen, LazyOffersScreen } from "./lazy_pages";
 import "./home_drawer.css";
 import "./drawer_assets";
-import { ignore } from "../../utils/ignore";
 
 function Gap({ size }: { size: number }) {
   return <div class="home-drawer__gap" style={{ height: `${size}px` }} />;

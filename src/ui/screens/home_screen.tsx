@@ -5,6 +5,7 @@ import { useEffect } from "preact/hooks";
 import { ApplovinBannerAd, isActive } from "../../ads/applovin";
 import { lazyModule } from "../../lazy/lazy_module";
 import { LocalNotifications } from "../../notification/local_notifications";
+import { ignore } from "../../utils/ignore";
 import { useGuidesCubit } from "../holders";
 import { afterFirstRows, firstRows, homeShown } from "../toolkit/after_first_rows";
 import { lazyComponent } from "../toolkit/lazy_component";
@@ -17,7 +18,6 @@ import drawerUrl from "./home_drawer?chunk-url";
 import { HomeHeader } from "./home_header";
 import { preloadPages } from "./lazy_pages";
 import "./home_screen.css";
-import { ignore } from "../../utils/ignore";
 
 const appTitle = "Tavimo Tricks";
 // Nobody sees the drawer's entries before a tap on the menu button: they stay off the first page.

@@ -4,12 +4,12 @@
 // brings no house ad. The drawer's placement takes no space until its entry is in.
 
 import { SponsoredAppsLoaded, SponsoredAppsLoading } from "../../data/blocs/sponsored_apps_cubit";
+import { ignore } from "../../utils/ignore";
 import { openUrl } from "../../utils/utils";
 import { useHolderState, useSponsoredAppsCubit } from "../holders";
 import { NetworkImage } from "../toolkit/network_image";
 import { TapArea } from "../toolkit/tap_area";
 import "./drawer_ad_view.css";
-import { ignore } from "../../utils/ignore";
 
 export interface DrawerAdViewProps {
   /** true: the last eligible entry (the page header); false: the first (the drawer). */
