@@ -44,8 +44,8 @@ export function podMinimums(root: string): { pod: string; ios: string }[] {
     const places = path
       ? [join(root, "ios/App", path)]
       : packages.map((name) => join(root, "node_modules", name));
-    const spec = places.map((dir) => join(dir, `${pod}.podspec`)).find(existsSync);
-    const ios = spec && MINIMUM.exec(readFileSync(spec, "utf8"))?.[1];
+    const podspec = places.map((dir) => join(dir, `${pod}.podspec`)).find(existsSync);
+    const ios = podspec && MINIMUM.exec(readFileSync(podspec, "utf8"))?.[1];
     return ios ? [{ pod, ios }] : [];
   });
 }
