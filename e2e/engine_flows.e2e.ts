@@ -232,28 +232,30 @@ test("the drawer opens Offers and More Apps over itself; back returns to it open
   expect(await interstitialCalls(tab)).toBe(2);
 });
 
+const twoGuides = [guide("Charge faster"), guide("Free up space!")];
+
+/** The guide "Free up space!" on show, under its own address. */
+async function guidePage(on: Tab): Promise<void> {
+  await waitVisible(on, heading("FREE UP SPACE!"));
+  await waitVisible(on, { text: "About Free up space!.", exact: true });
+  await waitValue(on, "the guide's address", () => location.hash, null, "#/guide/free-up-space");
+}
+
+/** Home on show, under home's address. */
+async function home(on: Tab): Promise<void> {
+  await waitVisible(on, row("Charge faster"));
+  await waitHidden(on, { role: "button", name: "Back" });
+  await waitValue(on, "home's address", () => location.hash, null, "");
+}
+
 test("page addresses: a tap, reload, back, forward and a cold open agree", async ({
   openTab,
   serve,
   origin,
 }) => {
-  await serve({
-    ads: ADS_OFF,
-    guides: [guide("Charge faster"), guide("Free up space!")],
-    offers: [],
-  });
+  await serve({ ads: ADS_OFF, guides: twoGuides, offers: [] });
   const tab = await openHome(openTab, origin);
   await tap(tab, row("Free up space!"));
-  const guidePage = async (on: Tab) => {
-    await waitVisible(on, heading("FREE UP SPACE!"));
-    await waitVisible(on, { text: "About Free up space!.", exact: true });
-    await waitValue(on, "the guide's address", () => location.hash, null, "#/guide/free-up-space");
-  };
-  const home = async (on: Tab) => {
-    await waitVisible(on, row("Charge faster"));
-    await waitHidden(on, { role: "button", name: "Back" });
-    await waitValue(on, "home's address", () => location.hash, null, "");
-  };
   await guidePage(tab);
   await tab.reload();
   await guidePage(tab);
@@ -273,6 +275,50 @@ test("page addresses: a tap, reload, back, forward and a cold open agree", async
   await other.back();
   await home(other);
 });
+
+test("the browser's back closes the interstitial only; the next back closes the guide", async ({
+  openTab,
+  serve,
+  origin,
+}) => {
+  await serve({ ads: ADS_LIVE, guides: twoGuides, apps: [], offers: [] });
+  const tab = await openHome(openTab, origin);
+  await waitLog(tab, "Interstitial ad loaded from Sandbox");
+  await tap(tab, row("Free up space!"));
+  await waitVisible(tab, interstitial);
+  await tab.back();
+  await waitHidden(tab, interstitial);
+  await guidePage(tab);
+  await settled(tab);
+  await tab.back();
+  await home(tab);
+});
+
+for (const [address, ads] of [
+  ["#/guide/nope", ADS_LIVE],
+  ["#/offers", ADS_OFF],
+] as const) {
+  test(`${address} set in the open app${ads === ADS_OFF ? " with the switch off" : ""} lands on home at home's address`, async ({
+    openTab,
+    serve,
+    origin,
+  }) => {
+    await serve({ ads, guides: twoGuides, apps: [], offers: [] });
+    const tab = await openHome(openTab, origin);
+    const live = ads === ADS_LIVE;
+    // With the switch on, set while the tap's interstitial is up: it closes with the page.
+    if (live) await waitLog(tab, "Interstitial ad loaded from Sandbox");
+    await tap(tab, row("Free up space!"));
+    if (live) await waitVisible(tab, interstitial);
+    else await guidePage(tab);
+    await tab.evaluate((to) => {
+      location.hash = to;
+    }, address);
+    await home(tab);
+    await waitHidden(tab, interstitial);
+    await waitHidden(tab, heading("FREE UP SPACE!"));
+  });
+}
 
 /** Home on a first start, then again under the worker's control, as on every later start. */
 async function startControlled(tab: Tab, origin: string): Promise<void> {
